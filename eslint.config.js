@@ -1,0 +1,56 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Only the platform layer touches the browser and vendor SDKs; everything else goes through it.
+const BROWSER_ONLY_IN_PLATFORM = [
+  { name: 'localStorage', message: 'Use getStorageSync/setStorageSync from @/platform/storage.' },
+  { name: 'sessionStorage', message: 'Use @/platform/storage.' },
+  { name: 'fetch', message: 'Use the catalogue (api) or @/platform/http.' },
+  { name: 'history', message: 'Navigate with @/platform/router.' },
+  { name: 'location', message: 'Navigate with @/platform/router; read settings from @/settings.' },
+  { name: 'XMLHttpRequest', message: 'Use @/platform/http.' },
+]
+const VENDOR_ONLY_IN_PLATFORM = {
+  paths: [
+    { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showImagePreview'], message: 'Use @/platform/feedback or @/platform/media.' },
+  ],
+  patterns: [
+    { group: ['@tencentcloud/*', 'cos-js-sdk-v5'], message: 'Vendor SDKs are reached through their seam in src/platform.' },
+  ],
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'e2e/screenshots/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_ONLY_IN_PLATFORM],
+      'no-restricted-imports': ['error', VENDOR_ONLY_IN_PLATFORM],
+    },
+  },
+)

@@ -1,0 +1,56 @@
+// What the app does once per process start, and whenever it comes to the foreground.
+import { getNetworkType, onNetworkStatusChange, getSystemInfoSync, type NetworkType } from '@/platform/system'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { onTabBarMidButtonTap } from '@/platform/window'
+import { $emit } from '@/platform/events'
+import { getApp } from '@/platform/app'
+import { settings } from '@/settings'
+import { PlainEvent } from './constant'
+
+export const NOT_WIFI_TEXT = '当前为非WIFI环境'
+
+function isMobileNetwork(type: NetworkType): boolean {
+  return type !== 'none' && type !== 'wifi'
+}
+
+function notWifiNotice(): void {
+  showToast({ title: NOT_WIFI_TEXT, icon: 'none', duration: 2500 })
+}
+
+/** The messaging kit keeps a flag of its own under a key built from the application id. */
+export function imKitFlagKey(appId: number = settings.imAppId): string {
+  return `TIM_${appId}_isTUIKit`
+}
+
+export function launchApp(): void {
+  void getNetworkType().then(({ networkType }) => {
+    if (isMobileNetwork(networkType)) notWifiNotice()
+  })
+  setStorageSync('isFirstPage', 1)
+  const info = getSystemInfoSync()
+  setStorageSync('versionNumber', info.system)
+  void Promise.resolve(info.platform).then((p) => setStorageSync('platformType', p))
+  onTabBarMidButtonTap(() => $emit(PlainEvent.CHOOSE_POPUP_CHANGE, { msg: '视频选择弹框打开' }))
+  setStorageSync('islogin', false)
+  setStorageSync(imKitFlagKey(), true)
+  const globalData = getApp().globalData
+  globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
+  globalData.SDKAppID = settings.imAppId
+}
+
+// One listener for the whole process: each change to a mobile network shows one notice,
+// however often the app returns to the foreground.
+let networkListening = false
+export function appShow(): void {
+  if (networkListening) return
+  networkListening = true
+  onNetworkStatusChange(({ networkType }) => {
+    if (isMobileNetwork(networkType)) notWifiNotice()
+  })
+}
+
+/** Test support. */
+export function resetLaunch(): void {
+  networkListening = false
+}

@@ -1,0 +1,2 @@
+export { default as ListBody } from './ListBody.vue'
+export type { PagedList, PageShape, ListState } from '@/common/usePagedList'

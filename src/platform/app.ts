@@ -1,0 +1,64 @@
+// The app object: launch and show hooks, the global data, and the start sequence that the
+// shell runs once the privacy prompt has been accepted.
+import { reactive } from 'vue'
+import { runtimeStorage } from './storage'
+
+type Fn = () => void
+
+const launchHooks: Fn[] = []
+const showHooks: Fn[] = []
+const hideHooks: Fn[] = []
+
+export const globalData: Record<string, unknown> = reactive({})
+
+export function getApp(): { globalData: Record<string, unknown> } {
+  return { globalData }
+}
+
+export function onLaunch(fn: Fn): void {
+  launchHooks.push(fn)
+}
+export function onAppShow(fn: Fn): void {
+  showHooks.push(fn)
+}
+export function onAppHide(fn: Fn): void {
+  hideHooks.push(fn)
+}
+
+function runAll(list: Fn[], what: string): void {
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[app] ${what}`, e)
+    }
+  }
+}
+
+let launched = false
+export function runLaunch(): void {
+  if (launched) return
+  launched = true
+  runAll(launchHooks, 'launch')
+  runAll(showHooks, 'show')
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      runAll(document.visibilityState === 'visible' ? showHooks : hideHooks, document.visibilityState)
+    })
+  }
+}
+
+const PRIVACY_KEY = 'privacy-accepted'
+export const privacy = {
+  accepted: (): boolean => runtimeStorage.get<boolean>(PRIVACY_KEY) === true,
+  accept: (): void => runtimeStorage.set(PRIVACY_KEY, true),
+}
+
+/** Test support. */
+export function resetApp(): void {
+  launchHooks.length = 0
+  showHooks.length = 0
+  hideHooks.length = 0
+  launched = false
+  for (const k of Object.keys(globalData)) delete globalData[k]
+}

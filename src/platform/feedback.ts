@@ -1,0 +1,93 @@
+// Toast, the one shared loading indicator and the awaitable modal dialog.
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+}
+
+export const DEFAULT_TOAST_MS = 1500
+
+let loadingToast: { close(): void } | null = null
+let plainToast: { close(): void } | null = null
+
+allowMultipleToast(true)
+
+const browserFeedback: Feedback = {
+  showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+    plainToast?.close()
+    const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    plainToast = vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+  },
+  hideToast() {
+    plainToast?.close()
+    plainToast = null
+  },
+  showLoading({ title = '', mask = true } = {}) {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    loadingToast?.close()
+    loadingToast = null
+  },
+  async showModal({ title = '', content = '', confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
+    try {
+      await showDialog({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        showCancelButton: showCancel,
+        confirmButtonColor: confirmColor,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+}
+
+let impl: Feedback = browserFeedback
+
+export function installFeedback(f: Feedback): void {
+  impl = f
+}
+export function resetFeedback(): void {
+  impl = browserFeedback
+  closeToast(true)
+}
+
+export const showToast = (o: ToastOptions) => impl.showToast(o)
+export const hideToast = () => impl.hideToast()
+export const showLoading = (o?: { title?: string; mask?: boolean }) => impl.showLoading(o)
+export const hideLoading = () => impl.hideLoading()
+export const showModal = (o: ModalOptions) => impl.showModal(o)

@@ -1,0 +1,67 @@
+// Social sign-in (WeChat with its user-information call; Apple on iOS), WeChat sharing and
+// the WeChat customer-service chat. Browser stand-ins let every outcome be tried.
+import { showModal } from './feedback'
+
+export type SocialProvider = 'weixin' | 'apple'
+
+export interface SocialLoginResult {
+  openid: string
+  accessToken?: string
+  identityToken?: string
+}
+
+export interface SocialUserInfo {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSenceTimeline'
+  type: number
+  href: string
+  title: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface Social {
+  login(provider: SocialProvider): Promise<SocialLoginResult>
+  getUserInfo(provider: SocialProvider): Promise<SocialUserInfo>
+  share(r: ShareRequest): Promise<void>
+  openCustomerServiceChat(r: { corpId: string; url: string }): Promise<void>
+}
+
+async function choose(title: string, content: string): Promise<'ok' | 'fail'> {
+  const r = await showModal({ title, content, confirmText: '成功', cancelText: '失败' })
+  return r.confirm ? 'ok' : 'fail'
+}
+
+const standIn: Social = {
+  async login(provider) {
+    const name = provider === 'weixin' ? '微信' : 'Apple'
+    if ((await choose(`${name}登录（模拟）`, '浏览器版模拟第三方登录结果')) === 'fail') throw { errMsg: 'login:fail' }
+    return { openid: `demo-${provider}-openid`, accessToken: 'demo-access-token' }
+  },
+  async getUserInfo(provider) {
+    return { openId: `demo-${provider}-openid`, nickName: '微信用户', avatarUrl: '' }
+  },
+  async share(r) {
+    if ((await choose('分享到微信（模拟）', r.title)) === 'fail') throw { errMsg: 'share:fail' }
+  },
+  async openCustomerServiceChat({ url }) {
+    await showModal({ title: '联系客服', content: `浏览器版无法打开企业微信客服：${url}`, showCancel: false })
+  },
+}
+
+let impl: Social = standIn
+export function installSocial(s: Social): void {
+  impl = s
+}
+export const social = {
+  login: (p: SocialProvider) => impl.login(p),
+  getUserInfo: (p: SocialProvider) => impl.getUserInfo(p),
+  share: (r: ShareRequest) => impl.share(r),
+  openCustomerServiceChat: (r: { corpId: string; url: string }) => impl.openCustomerServiceChat(r),
+}

@@ -1,0 +1,88 @@
+// The window of the top page: its title bar, the tab bar and the native overlay windows.
+import { reactive } from 'vue'
+import { topPage, routerState, type PageInstance } from './router'
+import type { TitleButton } from './routes'
+
+export const tabBarState = reactive({ hidden: false })
+
+function current(): PageInstance | undefined {
+  return topPage()
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const p = current()
+  if (p) p.win.title = title
+}
+
+export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void {
+  const p = current()
+  if (!p) return
+  if (o.frontColor) p.win.titleColor = o.frontColor
+  if (o.backgroundColor) p.win.titleBackground = o.backgroundColor
+}
+
+export function setTitleNViewButtonStyle(index: number, style: Partial<TitleButton>): void {
+  const p = current()
+  const b = p?.win.buttons[index]
+  if (b) Object.assign(b, style)
+}
+
+export function setTitleNViewSearchInputText(text: string): void {
+  const p = current()
+  if (p) p.win.searchText = text
+}
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
+const midButtonListeners = new Set<() => void>()
+
+/** The tab bar's middle button opens no page: its tap is handed to these listeners only. */
+export function onTabBarMidButtonTap(cb: () => void): () => void {
+  midButtonListeners.add(cb)
+  return () => midButtonListeners.delete(cb)
+}
+
+export function tapMidButton(): void {
+  for (const cb of [...midButtonListeners]) cb()
+}
+
+export interface OverlayHandle {
+  show(): void
+  hide(): void
+  setStyle(style: Record<string, string | number>): void
+}
+
+/** An overlay window of the given page (default: the top page), looked up by its id. */
+export function getOverlayById(id: string, page: PageInstance | undefined = current()): OverlayHandle | null {
+  const state = page?.overlays[id]
+  if (!state) {
+    console.error(`[window] no overlay "${id}" on ${page?.route ?? 'no page'}`)
+    return null
+  }
+  return {
+    show: () => void (state.visible = true),
+    hide: () => void (state.visible = false),
+    setStyle: (style) => Object.assign(state.style, style),
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  for (const p of routerState.stack) p.pullRefreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const p = current()
+  if (p?.def.pullDown) p.pullRefreshing = true
+}
+
+/** Test support. */
+export function resetWindow(): void {
+  tabBarState.hidden = false
+  midButtonListeners.clear()
+}

@@ -1,0 +1,27 @@
+// Every test starts from a clean runtime: empty storage, no listeners, no pages.
+import { afterEach, beforeEach } from 'vitest'
+import { installStorage, memoryBackend } from '@/platform/storage'
+import { resetEvents } from '@/platform/events'
+import { resetRouter } from '@/platform/router'
+import { resetWindow } from '@/platform/window'
+import { resetApp } from '@/platform/app'
+import { resetHttp } from '@/platform/http'
+import { resetFeedback } from '@/platform/feedback'
+import { resetLaunch } from '@/common/launch'
+import { simulateNetwork } from '@/platform/system'
+
+beforeEach(() => {
+  installStorage(memoryBackend())
+})
+
+afterEach(() => {
+  resetEvents()
+  resetRouter()
+  resetWindow()
+  resetApp()
+  resetHttp()
+  resetFeedback()
+  resetLaunch()
+  simulateNetwork(null)
+  document.body.innerHTML = ''
+})
