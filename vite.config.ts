@@ -17,5 +17,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     pool: 'threads',
+    server: { deps: { inline: ['vant'] } },
   },
 })

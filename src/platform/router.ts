@@ -375,8 +375,12 @@ const history = {
   },
 }
 
+let popListening = false
 export function startHistory(): void {
   routerState.started = true
+  // One listener for the process: a second would take the same browser back for two.
+  if (popListening) return
+  popListening = true
   window.addEventListener('popstate', () => {
     if (history.ignorePops > 0) {
       history.ignorePops -= 1

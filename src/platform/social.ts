@@ -18,12 +18,14 @@ export interface SocialUserInfo {
 
 export interface ShareRequest {
   provider: 'weixin'
-  scene: 'WXSceneSession' | 'WXSenceTimeline'
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | 'WXSenceTimeline'
   type: number
   href: string
   title: string
   summary?: string
   imageUrl?: string
+  /** The shared video or audio file. */
+  mediaUrl?: string
 }
 
 export interface Social {

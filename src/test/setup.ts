@@ -1,5 +1,7 @@
 // Every test starts from a clean runtime: empty storage, no listeners, no pages.
 import { afterEach, beforeEach } from 'vitest'
+import './happyDom'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { installStorage, memoryBackend } from '@/platform/storage'
 import { resetEvents } from '@/platform/events'
 import { resetRouter } from '@/platform/router'
@@ -9,6 +11,9 @@ import { resetHttp } from '@/platform/http'
 import { resetFeedback } from '@/platform/feedback'
 import { resetLaunch } from '@/common/launch'
 import { simulateNetwork } from '@/platform/system'
+
+// Unmount first: a shell left mounted would keep drawing the next test's pages.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   installStorage(memoryBackend())

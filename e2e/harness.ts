@@ -1,0 +1,76 @@
+// What every browser test needs: a phone-sized page on the app, screenshots, route waits.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+export const baseURL = () => inject('baseURL')
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromium'),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhoneOptions {
+  /** Accept the privacy prompt before the app starts (default true). */
+  acceptPrivacy?: boolean
+  /** Let the browser build play this platform. */
+  platform?: 'android' | 'ios'
+  /** Route and query after "#", e.g. "/pages/tabbar/user/user". */
+  hash?: string
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Console errors and page errors seen so far. */
+  errors: string[]
+}
+
+export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (opts.acceptPrivacy !== false) {
+    await context.addInitScript(() => localStorage.setItem('orv-runtime:privacy-accepted', 'true'))
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  const query = opts.platform ? `?platform=${opts.platform}` : ''
+  await page.goto(`${baseURL()}/${query}${opts.hash ? '#' + opts.hash : ''}`)
+  return { context, page, errors }
+}
+
+/** The route of the page on top, as the URL mirrors it. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0] ?? '')
+}
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route)
+  await page.locator(`.orv-page[data-route="${route}"]:not([aria-hidden="true"])`).waitFor()
+}
+
+/** The visible page element on top. */
+export function topPage(page: Page) {
+  return page.locator('.orv-page:not([aria-hidden="true"])').last()
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(150)
+  await page.screenshot({ path: `${SHOTS}${name}.png` })
+}

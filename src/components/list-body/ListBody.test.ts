@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import ListBody from './ListBody.vue'
+import { usePagedList, type PageReply } from '@/common/usePagedList'
+import { settle } from '@/test/runtime'
+import { patchListGeometry } from '@/test/dom'
+
+patchListGeometry()
+
+function mountList(fetch: (n: number) => Promise<PageReply>, props: Record<string, unknown> = {}) {
+  const Host = defineComponent({
+    setup() {
+      const list = usePagedList<{ id: number }>({ fetch, delayMs: 0 })
+      return () =>
+        h(ListBody, { list, ...props }, { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) })
+    },
+  })
+  return mount(Host, { attachTo: document.body })
+}
+
+describe('list body', () => {
+  it('asks for the first page on open and shows its rows and the end text', async () => {
+    const w = mountList(async () => ({ rows: [{ id: 1 }, { id: 2 }], totalPage: 1 }))
+    await settle()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(w.text()).toContain('--我也是有底线的--')
+  })
+
+  it('shows the empty text for a list without rows', async () => {
+    const w = mountList(async () => ({ rows: [], totalPage: 0 }))
+    await settle()
+    expect(w.text()).toContain('还没有数据哦！')
+    expect(w.text()).not.toContain('--我也是有底线的--')
+  })
+
+  it('keeps the end text back until the list holds the rows the page asks for', async () => {
+    const w = mountList(async () => ({ rows: [{ id: 1 }], totalPage: 1 }), { endTextFrom: 5 })
+    await settle()
+    expect(w.find('.row').exists()).toBe(true)
+    expect(w.text()).not.toContain('--我也是有底线的--')
+  })
+})

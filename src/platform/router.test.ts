@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { AppConfig, RouteDef } from './routes'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, NOT_BUILT_TOAST } from './router'
+import { onHide, onLoad, onShow, onUnload, onAppEvent } from './hooks'
+import { $emit, listenerCount } from './events'
+import { tapMidButton, onTabBarMidButtonTap } from './window'
+import { mountApp, settle } from '@/test/runtime'
+import { recordFeedback } from '@/test/feedback'
+
+const log: string[] = []
+
+/** A page that logs its hooks and keeps a counter, so a kept tab shows its old state. */
+function testPage(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        const count = ref(0)
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        onAppEvent('ping', () => log.push(`${name}:ping`))
+        return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
+      },
+    }),
+  })
+}
+
+const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({ path, load: testPage(path.split('/').pop()!), ...extra })
+
+const config: AppConfig = {
+  entry: 't/a/a',
+  routes: [
+    route('t/a/a', { tab: true }),
+    route('t/b/b', { tab: true }),
+    route('x/one/one', { title: '一' }),
+    route('x/two/two'),
+    route('x/deep/three'),
+    { path: 'x/later/later' },
+  ],
+  tabBar: {
+    items: [
+      { path: 't/a/a', icon: '', selectedIcon: '' },
+      { path: 't/b/b', icon: '', selectedIcon: '' },
+    ],
+    midButton: { icon: '', width: '50px' },
+    iconWidth: '51px',
+    height: '50px',
+    backgroundColor: '#fff',
+    borderStyle: 'black',
+  },
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+async function start() {
+  log.length = 0
+  const app = await mountApp({ config })
+  log.length = 0
+  return app
+}
+
+describe('URLs', () => {
+  it.each([
+    ['/x/one/one?id=1&name=a%20b', undefined, 'x/one/one', { id: '1', name: 'a b' }],
+    ['../two/two?k=', 'x/one/one', 'x/two/two', { k: '' }],
+    ['three', 'x/deep/other', 'x/deep/three', {}],
+    ['/x/one/one?bad=%E0%A4%A', undefined, 'x/one/one', { bad: '%E0%A4%A' }],
+  ])('parses %s from %s', (url, from, r, q) => {
+    expect(parseUrl(url, from)).toEqual({ route: r, query: q })
+  })
+
+  it('encodes each query value exactly once, so it comes back unchanged', () => {
+    const value = '{"a":"x&y=z %"}'
+    const url = buildUrl('x/one/one', { v: value, n: 3 })
+    expect(url).toBe('/x/one/one?v=' + encodeURIComponent(value) + '&n=3')
+    expect(parseUrl(url).query).toEqual({ v: value, n: '3' })
+  })
+})
+
+describe('page stack', () => {
+  it('pushes and pops pages with their hooks, and a page below keeps hearing events', async () => {
+    await start()
+    await navigateTo('/x/one/one?id=7')
+    await navigateTo('../two/two')
+    await settle()
+    expect(routes()).toEqual(['t/a/a', 'x/one/one', 'x/two/two'])
+    $emit('ping')
+    expect(log.filter((l) => l.endsWith('ping')).sort()).toEqual(['a:ping', 'one:ping', 'two:ping'])
+    log.length = 0
+    await navigateBack(2)
+    await settle()
+    expect(routes()).toEqual(['t/a/a'])
+    expect(log).toEqual(['two:hide', 'two:unload', 'one:unload', 'a:show'])
+    expect(listenerCount('ping')).toBe(1)
+  })
+
+  it('hands the decoded query to load once', async () => {
+    await start()
+    await navigateTo(buildUrl('x/one/one', { q: 'a&b c' }))
+    await settle()
+    expect(log).toContain('one:load:{"q":"a&b c"}')
+  })
+
+  it('replaces the top page on redirectTo', async () => {
+    await start()
+    await navigateTo('/x/one/one')
+    await settle()
+    await redirectTo('/x/two/two')
+    await settle()
+    expect(routes()).toEqual(['t/a/a', 'x/two/two'])
+    expect(log).toContain('one:unload')
+  })
+
+  it('keeps a tab page with its state across switches and closes the pages above it', async () => {
+    const app = await start()
+    await app.wrapper.find('.count-a').trigger('click')
+    await navigateTo('/x/one/one')
+    await settle()
+    await switchTab('/t/b/b')
+    await settle()
+    expect(routes()).toEqual(['t/b/b'])
+    expect(log).toContain('one:unload')
+    await switchTab('/t/a/a')
+    await settle()
+    expect(app.wrapper.find('.count-a').text()).toBe('1')
+    expect(log.filter((l) => l === 'a:load:{}')).toEqual([])
+    expect(log.slice(-2)).toEqual(['b:hide', 'a:show'])
+  })
+
+  it('starts over on reLaunch', async () => {
+    await start()
+    await navigateTo('/x/one/one')
+    await reLaunch('/x/two/two')
+    await settle()
+    expect(routes()).toEqual(['x/two/two'])
+    expect(log).toEqual(expect.arrayContaining(['one:unload', 'a:unload']))
+  })
+
+  it.each(['/x/later/later', '/x/missing/missing'])('refuses %s with a toast and leaves the stack as it was', async (url) => {
+    await start()
+    const fb = recordFeedback()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo(url)).rejects.toThrow()
+    expect(routes()).toEqual(['t/a/a'])
+    expect(fb.texts()).toEqual([NOT_BUILT_TOAST])
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+
+  it('leaves exactly one handler when a page opened twice closes one copy', async () => {
+    await start()
+    await navigateTo('/x/one/one')
+    await navigateTo('/x/one/one')
+    await settle()
+    expect(listenerCount('ping')).toBe(3)
+    await navigateBack()
+    await settle()
+    log.length = 0
+    $emit('ping')
+    expect(log.sort()).toEqual(['a:ping', 'one:ping'])
+  })
+})
+
+describe('browser address', () => {
+  const wait = () => new Promise((r) => setTimeout(r, 20))
+
+  it('mirrors the top page and pops exactly one page on browser back', async () => {
+    await start()
+    await navigateTo('/x/one/one?id=5')
+    await navigateTo('/x/two/two')
+    await settle()
+    expect(window.location.hash).toBe('#/x/two/two')
+    window.history.back()
+    await wait()
+    await settle()
+    expect(routes()).toEqual(['t/a/a', 'x/one/one'])
+    expect(window.location.hash).toBe('#/x/one/one?id=5')
+  })
+})
+
+describe('tab bar', () => {
+  it('hands a middle-button tap to its listeners once and opens nothing', async () => {
+    const app = await start()
+    const taps = vi.fn()
+    onTabBarMidButtonTap(taps)
+    await app.wrapper.find('[data-tab="mid"]').trigger('click')
+    await settle()
+    expect(taps).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['t/a/a'])
+    tapMidButton()
+    expect(taps).toHaveBeenCalledTimes(2)
+  })
+
+  it('switches tabs on a tab tap', async () => {
+    const app = await start()
+    await app.wrapper.find('[data-tab="t/b/b"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['t/b/b'])
+  })
+})
