@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { usePagedList, type PageReply } from './usePagedList'
+import { usePagedList, type PageReply, type PageShape } from './usePagedList'
 
 afterEach(() => vi.useRealTimers())
 
@@ -69,11 +69,11 @@ describe('paged list', () => {
     d.resolve(pageOf([], 0))
   })
 
-  it.each([
+  it.each<[PageShape, PageReply]>([
     ['records/pages', { records: [{}, {}], pages: 3 }],
     ['records/totalPage', { records: [{}, {}], totalPage: 3 }],
     ['rows/pages', { rows: [{}, {}], pages: 3 }],
-  ] as const)('reads the %s form', async (shape, reply) => {
+  ])('reads the %s form', async (shape, reply) => {
     const list = usePagedList({ fetch: async () => reply, shape, delayMs: 0 })
     await list.loadMore()
     expect(list.rows.value).toHaveLength(2)
