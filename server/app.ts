@@ -2,7 +2,7 @@
 // built app and stored files are served from the same origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, isRaw, type Ctx, type Db, type HandlerModule, type Handler, type Reply, type Sessions } from './kit'
 
@@ -18,7 +18,8 @@ export interface ApiServerState {
   files: Map<string, StoredFile>
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url))
+// From the file path itself: page tests run with a DOM whose URL class node:url does not take.
+const HERE = dirname(fileURLToPath(import.meta.url))
 
 /** Every module of server/handlers, in name order. */
 export async function loadHandlerModules(dir = join(HERE, 'handlers')): Promise<HandlerModule[]> {
@@ -144,6 +145,7 @@ export function createApiServer({ modules, distDir, log = (l) => console.log(l) 
           db: state.db,
           sessions: state.sessions,
           path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
           body: parseBody(rawBody, String(req.headers['content-type'] ?? '')),
           token,
           userId: token ? state.sessions.byToken.get(token) : undefined,

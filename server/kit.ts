@@ -35,6 +35,8 @@ export interface Ctx {
   db: Db
   sessions: Sessions
   path: string
+  /** The URL's query fields (pictures and test hooks are fetched with GET). */
+  query: Record<string, string>
   /** The parsed body: a record (JSON or form), an array, a bare text, or undefined. */
   body: unknown
   /** The `token` header ("" when absent). */

@@ -6,7 +6,10 @@ import { onTabBarMidButtonTap } from '@/platform/window'
 import { $emit } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
+import { createIm, ImEvent, ImMessageType, ImConversationType } from '@/platform/im'
+import { installQdPluginStandIn } from '@/platform/qdPlugin'
 import { PlainEvent } from './constant'
+import { listenNativeEvents, listenPush } from './pushRouting'
 
 export const NOT_WIFI_TEXT = '当前为非WIFI环境'
 
@@ -34,10 +37,18 @@ export function launchApp(): void {
   onTabBarMidButtonTap(() => $emit(PlainEvent.CHOOSE_POPUP_CHANGE, { msg: '视频选择弹框打开' }))
   setStorageSync('islogin', false)
   setStorageSync(imKitFlagKey(), true)
+  // The one messaging client; with an application id the vendor SDK loads in the background
+  // and takes the object store's library as its uploader. Its state events get no behaviour.
+  void createIm(settings.imAppId)
   const globalData = getApp().globalData
+  globalData.imSdk = { EVENT: ImEvent, TYPES: { ...ImMessageType, ...ImConversationType } }
   globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
   globalData.SDKAppID = settings.imAppId
+  installQdPluginStandIn()
+  stopListening.push(listenNativeEvents(), listenPush())
 }
+
+const stopListening: Array<() => void> = []
 
 // One listener for the whole process: each change to a mobile network shows one notice,
 // however often the app returns to the foreground.
@@ -53,4 +64,5 @@ export function appShow(): void {
 /** Test support. */
 export function resetLaunch(): void {
   networkListening = false
+  for (const stop of stopListening.splice(0)) stop()
 }

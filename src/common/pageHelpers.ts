@@ -3,8 +3,10 @@ import { defineAsyncComponent, type App } from 'vue'
 import tui from './tui'
 import utils from './utils'
 import constant from './constant'
+import api from './api'
+import cacheHelper from './cacheHelper'
 
-export const pageHelpers = { tui, utils, constant }
+export const pageHelpers = { tui, utils, constant, api, cacheHelper }
 
 export function installPageHelpers(app: App): void {
   Object.assign(app.config.globalProperties, pageHelpers)

@@ -13,6 +13,10 @@ export function registerNativePlugin(name: string, plugin: NativePlugin): void {
   registry.set(name, plugin)
 }
 
+export function hasNativePlugin(name: string): boolean {
+  return registry.has(name)
+}
+
 export function requireNativePlugin<T extends object = NativePlugin>(name: string): T | undefined {
   const p = registry.get(name)
   if (!p) console.error(`[native] plugin not available: ${name}`)

@@ -11,6 +11,8 @@ import { resetHttp } from '@/platform/http'
 import { resetFeedback } from '@/platform/feedback'
 import { resetLaunch } from '@/common/launch'
 import { simulateNetwork } from '@/platform/system'
+import { installIm } from '@/platform/im'
+import { resetPackageInstaller } from '@/platform/install'
 
 // Unmount first: a shell left mounted would keep drawing the next test's pages.
 enableAutoUnmount(afterEach)
@@ -28,5 +30,7 @@ afterEach(() => {
   resetFeedback()
   resetLaunch()
   simulateNetwork(null)
-  document.body.innerHTML = ''
+  installIm()
+  resetPackageInstaller()
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

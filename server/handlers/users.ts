@@ -1,0 +1,253 @@
+// Accounts and sessions of the stand-in server: seeded users with hashed passwords, the signed-in
+// user's record, real-name state, logout and the upload signature. Other handler modules use the
+// helpers below (createSession, currentUser, findUserByMobile, publicUser, hashPassword, ...).
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { defineHandlers, expired, ok, type Ctx, type Db } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
+
+/** The password of every seeded account (demo only). */
+export const DEMO_PASSWORD = 'orvessa123'
+
+export interface UserRow {
+  userId: string
+  mobile: string
+  nickname: string
+  avatar: string
+  signature: string
+  idNo: string
+  /** "salt:hash" (scrypt), "" when no login password is set. */
+  passwordHash: string
+  /** "salt:hash" (scrypt), "" when no pay password is set. */
+  payPasswordHash: string
+  /** -1 disabled, 1 deleted, 0 usable. */
+  status: number
+  /** The session's role: 1 customer, 2 store owner acting as the store, 3 staff. */
+  userType: 1 | 2 | 3
+  /** The roles the account may switch between: "1", "1,2" or "1,3". */
+  hasRole: string
+  /** The store the account owns or works for ("" for none). */
+  storeId: string
+  /** The store's messaging identity (userType 2). */
+  groupId: string
+  /** Staff rights, comma-separated ("1" goods, "2" orders, "3" customer chat). */
+  auths: string
+  followNum: number
+  fansNum: number
+  likeNum: number
+  isAgent: 1 | 2
+  agentDelFlag: 1 | 2 | 3
+  isReturnPostage: number
+  /** 0 never applied, 1 under review, 2 approved, 3 refused. */
+  realNameResult: 0 | 1 | 2 | 3
+  notices: Record<NoticeField, 1 | 2>
+  privacy: Record<PrivacyField, 1 | 2>
+}
+
+export const NOTICE_FIELDS = ['newsNotice', 'likeCollectNotice', 'followNotice', 'commentNotice', 'aitNotice', 'privateLetterNotice', 'followNewsNotice', 'followLiveNotice'] as const
+export const PRIVACY_FIELDS = ['worksCollectionOpen', 'hideFollower', 'hideFans', 'commByFollower', 'aitByFollower'] as const
+export type NoticeField = (typeof NOTICE_FIELDS)[number]
+export type PrivacyField = (typeof PRIVACY_FIELDS)[number]
+
+declare module '../kit' {
+  interface Db {
+    users: UserRow[]
+  }
+}
+
+// ---- passwords ---------------------------------------------------------------------------
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function verifyPassword(stored: string, password: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash || typeof password !== 'string') return false
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(password, salt, expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+// ---- sessions and lookups ------------------------------------------------------------------
+
+/** Starts a session for the user and returns its token. */
+export function createSession(ctx: Pick<Ctx, 'sessions'>, userId: string): string {
+  const token = randomBytes(24).toString('hex')
+  ctx.sessions.byToken.set(token, userId)
+  return token
+}
+
+/** Ends every session of the token (no-op for an unknown token). */
+export function endSession(ctx: Pick<Ctx, 'sessions'>, token: string): void {
+  ctx.sessions.byToken.delete(token)
+}
+
+export function findUser(db: Db, userId: string | undefined): UserRow | undefined {
+  return userId === undefined ? undefined : db.users.find((u) => u.userId === userId)
+}
+
+export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
+  return db.users.find((u) => u.mobile === mobile)
+}
+
+/** The signed-in user of the request, whatever its status; undefined when signed out. */
+export function currentUser(ctx: Pick<Ctx, 'db' | 'userId'>): UserRow | undefined {
+  return findUser(ctx.db, ctx.userId)
+}
+
+/** Whether the account may sign in or act (neither disabled nor deleted). */
+export function isUsable(u: UserRow): boolean {
+  return u.status !== -1 && u.status !== 1
+}
+
+/** The messaging signature of an identity. The real server signs it with the messaging secret. */
+export function userSigOf(identity: string): string {
+  return `standin-sig-${identity}`
+}
+
+/**
+ * The record the app keeps as AppUser. Password hashes never leave the server: `pwd` and
+ * `payPwd` only say whether a password is set.
+ */
+export function publicUser(u: UserRow) {
+  return {
+    userId: u.userId,
+    userType: u.userType,
+    hasRole: u.hasRole,
+    groupId: u.groupId,
+    storeId: u.storeId,
+    userSig: userSigOf(u.userType === 2 ? u.groupId : u.userId),
+    storeUserSig: u.groupId ? userSigOf(u.groupId) : '',
+    auths: u.auths,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    signature: u.signature,
+    idNo: u.idNo,
+    mobile: u.mobile,
+    pwd: u.passwordHash ? '1' : '',
+    payPwd: u.payPasswordHash ? '1' : '',
+    status: u.status,
+    followNum: u.followNum,
+    fansNum: u.fansNum,
+    likeNum: u.likeNum,
+    isAgent: u.isAgent,
+    agentDelFlag: u.agentDelFlag,
+    isReturnPostage: u.isReturnPostage,
+    ...u.notices,
+    ...u.privacy,
+  }
+}
+
+export type PublicUser = ReturnType<typeof publicUser>
+
+/** A fresh row with the defaults of a newly registered customer. */
+export function newUserRow(fields: Partial<UserRow> & Pick<UserRow, 'userId' | 'mobile'>): UserRow {
+  return {
+    nickname: `用户${fields.mobile.slice(-4)}`,
+    avatar: '',
+    signature: '',
+    idNo: '',
+    passwordHash: '',
+    payPasswordHash: '',
+    status: 0,
+    userType: 1,
+    hasRole: '1',
+    storeId: '',
+    groupId: '',
+    auths: '',
+    followNum: 0,
+    fansNum: 0,
+    likeNum: 0,
+    isAgent: 2,
+    agentDelFlag: 1,
+    isReturnPostage: 1,
+    realNameResult: 0,
+    notices: Object.fromEntries(NOTICE_FIELDS.map((f) => [f, 1])) as Record<NoticeField, 1 | 2>,
+    privacy: Object.fromEntries(PRIVACY_FIELDS.map((f) => [f, 1])) as Record<PrivacyField, 1 | 2>,
+    ...fields,
+  }
+}
+
+/** The next free user id. */
+export function nextUserId(db: Db): string {
+  return String(Math.max(1000, ...db.users.map((u) => Number(u.userId) || 0)) + 1)
+}
+
+// ---- seed ----------------------------------------------------------------------------------
+
+/** The seeded accounts, as the README lists them. */
+export const DEMO_ACCOUNTS = [
+  { userId: '1001', mobile: '13800000001', role: 'customer' },
+  { userId: '2001', mobile: '13800000002', role: 'store owner ("1,2")' },
+  { userId: '1003', mobile: '13800000003', role: 'store staff ("1,3", goods and orders)' },
+  { userId: '1004', mobile: '13800000004', role: 'disabled (status -1)' },
+  { userId: '1005', mobile: '13800000005', role: 'deleted (status 1)' },
+] as const
+
+function seedUsers(): UserRow[] {
+  // One hash for the demo password keeps the seed fast; each row still stores salt and hash.
+  const demo = hashPassword(DEMO_PASSWORD)
+  return [
+    newUserRow({ userId: '1001', mobile: '13800000001', nickname: '林小满', signature: '爱吃水果的上班族', passwordHash: demo, followNum: 3, fansNum: 1, likeNum: 12 }),
+    newUserRow({
+      userId: '2001',
+      mobile: '13800000002',
+      nickname: '赣南果园直供',
+      avatar: 'static/feed/avatar-1.svg',
+      signature: '自家果园，产地直发',
+      passwordHash: demo,
+      payPasswordHash: hashPassword('123456'),
+      userType: 2,
+      hasRole: '1,2',
+      storeId: '301',
+      groupId: 'store_301',
+      idNo: '360702198805061234',
+      realNameResult: 2,
+      followNum: 8,
+      fansNum: 1260,
+      likeNum: 5230,
+    }),
+    newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,2' }),
+    newUserRow({ userId: '1004', mobile: '13800000004', nickname: '已禁用用户', passwordHash: demo, status: -1 }),
+    newUserRow({ userId: '1005', mobile: '13800000005', nickname: '已注销用户', passwordHash: demo, status: 1 }),
+  ]
+}
+
+// ---- endpoints -----------------------------------------------------------------------------
+
+/** Temporary upload credentials for the object store; valid for 30 minutes. */
+function uploadCredentials() {
+  const now = Math.floor(Date.now() / 1000)
+  // The real server asks the storage service's token service; the secret key stays there.
+  return {
+    tmpSecretId: 'standin-' + randomBytes(8).toString('hex'),
+    tmpSecretKey: randomBytes(16).toString('hex'),
+    sessionToken: randomBytes(24).toString('hex'),
+    startTime: now,
+    expiredTime: now + 1800,
+  }
+}
+
+export default defineHandlers({
+  seed(db) {
+    db.users = seedUsers()
+  },
+  routes: {
+    [catalogue.getUserInfo.path]: (ctx) => {
+      const u = currentUser(ctx)
+      return u ? ok(publicUser(u)) : expired()
+    },
+    [catalogue.getRealNameAuthenticationDetail.path]: (ctx) => {
+      const u = currentUser(ctx)
+      if (!u) return expired()
+      if (u.realNameResult === 0) return ok(null)
+      return ok({ result: u.realNameResult, name: u.nickname, idNo: u.idNo })
+    },
+    [catalogue.logout.path]: (ctx) => {
+      endSession(ctx, ctx.token)
+      return ok(null, '退出成功')
+    },
+    [catalogue.getOCSSignature.path]: (ctx) => (currentUser(ctx) ? ok(uploadCredentials()) : expired()),
+  },
+})

@@ -1,0 +1,146 @@
+// The one request function behind every catalogue method. It adds the base URL and the session
+// token, shows the spinner, decides success and settles the codes that mean the same on every
+// page (session expired, no pay password, order already paid) in one place.
+import { request as httpRequest, type HttpResponse } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { $emit } from '@/platform/events'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { im } from '@/platform/im'
+import { settings } from '@/settings'
+import { StorageName, EventKey } from '../constant'
+import { tui } from '../tui'
+import { qdPlugin } from '../qdPlugin'
+import { ReplyCode, type ApiReply, type ApiResponse } from '@/types/core'
+
+export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试~'
+export const FALLBACK_TOAST_TEXT = '出错啦~'
+export const SESSION_EXPIRED_TEXT = '登录超时请重新登录'
+export const SET_PAY_PASSWORD_ROUTE = '/pages/users/setting/setPayPassword/index'
+export const BUYER_ORDER_LIST_ROUTE = '/pages/users/order/order'
+/** Codes 540 and 210 open their page after this delay. */
+export const REDIRECT_DELAY_MS = 500
+
+/** Shows a short message without icon for 2000 ms; an empty text shows "出错啦~". */
+export function toast(text?: string): void {
+  showToast({ title: text ? text : FALLBACK_TOAST_TEXT, icon: 'none', duration: 2000 })
+}
+
+/** The stored session token, "" when signed out (also when the stored value is no text). */
+export function readToken(): string {
+  const t = getStorageSync(StorageName.APP_LOGIN_TOKEN)
+  return typeof t === 'string' ? t : ''
+}
+
+/**
+ * A call that got no usable reply: no network, time-out, refused, or a body that is no JSON
+ * record (an HTML error page, an empty body). It reads like a failed reply, with a code the
+ * server never sends, so rejection handlers that test `data.code` for 510/540/560/210 pass by.
+ */
+export interface TransportFailure extends ApiResponse<null> {
+  transport: true
+  /** What went wrong, for logs. */
+  errMsg: string
+}
+
+/** What a catalogue method rejects with: the failed reply, or a transport failure. */
+export type RequestFailure = ApiResponse<unknown> | TransportFailure
+
+export function isTransportFailure(e: unknown): e is TransportFailure {
+  return typeof e === 'object' && e !== null && (e as TransportFailure).transport === true
+}
+
+/** The server's code of a rejection, or undefined when the value is none of ours. */
+export function failureCode(e: unknown): number | undefined {
+  const code = (e as RequestFailure | undefined)?.data?.code
+  return typeof code === 'number' ? code : undefined
+}
+
+function transportFailure(errMsg: string, statusCode = 0, header: Record<string, string> = {}): TransportFailure {
+  return {
+    transport: true,
+    errMsg,
+    statusCode,
+    header,
+    data: { code: ReplyCode.TRANSPORT, success: 0, message: NETWORK_FAILURE_TEXT, data: null },
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function later(fn: () => Promise<void>): void {
+  // The page may be gone by then; an unbuilt or refused route is reported by the router.
+  setTimeout(() => void fn().catch(() => undefined), REDIRECT_DELAY_MS)
+}
+
+function signOutExpired(token: string): void {
+  setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
+  setStorageSync(StorageName.APP_USER_INFO, '')
+  $emit(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
+  tui.toast(SESSION_EXPIRED_TEXT)
+  qdPlugin.logoutEvent({ token })
+  void im()
+    .logout()
+    .catch(() => undefined)
+}
+
+export function request<T = unknown>(
+  path: string,
+  body?: unknown,
+  method: 'POST' = 'POST',
+  isForm = false,
+  showSpinner = false,
+): Promise<ApiResponse<T>> {
+  if (showSpinner) showLoading({ title: '', mask: true })
+  const token = readToken()
+  const header = {
+    'content-type': isForm ? 'application/x-www-form-urlencoded' : 'application/json',
+    token,
+  }
+
+  const transportFailed = (failure: TransportFailure): Promise<never> => {
+    if (showSpinner) hideLoading()
+    else toast(NETWORK_FAILURE_TEXT)
+    return Promise.reject(failure)
+  }
+
+  let sent: Promise<HttpResponse>
+  try {
+    sent = httpRequest({ url: settings.apiBaseUrl + path, method, data: body, header })
+  } catch (e) {
+    return transportFailed(transportFailure(String((e as Error)?.message ?? e)))
+  }
+
+  return sent.then(
+    (res) => {
+      // A body that is no JSON record never came from the API: treat it as no reply at all.
+      if (!isRecord(res.data)) return transportFailed(transportFailure(`bad reply body (status ${res.statusCode})`, res.statusCode, res.header))
+      if (showSpinner) hideLoading()
+      const reply = res.data as Partial<ApiReply<T>>
+      const response = res as ApiResponse<T>
+      if (reply.code === ReplyCode.OK && reply.success === 1) return response
+
+      switch (reply.code) {
+        case ReplyCode.SESSION_EXPIRED:
+          signOutExpired(token)
+          break
+        case ReplyCode.NO_PAY_PASSWORD:
+          later(() => navigateTo(SET_PAY_PASSWORD_ROUTE))
+          break
+        case ReplyCode.ORDER_PAID:
+          later(() => redirectTo(BUYER_ORDER_LIST_ROUTE))
+          break
+      }
+      if (reply.code !== ReplyCode.NO_PHONE_BOUND && reply.code !== ReplyCode.ORDER_PAID) {
+        // A reply without message still tells the user something went wrong.
+        tui.toast(typeof reply.message === 'string' && reply.message ? reply.message : FALLBACK_TOAST_TEXT)
+      }
+      return Promise.reject(response)
+    },
+    (e: unknown) => transportFailed(transportFailure(String((e as { errMsg?: string })?.errMsg ?? e))),
+  )
+}
+
+export default request

@@ -1,0 +1,204 @@
+// The session store: the one owner of the signed-in state. It keeps the token and the user
+// record in storage, refreshes the record, signs disabled and deleted accounts out, signs the
+// messaging client in, keeps the real-name state, names upload files and words order states.
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { showToast, showModal } from '@/platform/feedback'
+import { $emit } from '@/platform/events'
+import { navigateTo } from '@/platform/router'
+import { im } from '@/platform/im'
+import { StorageName, EventKey } from './constant'
+import { api, readToken } from './api'
+import { UserType, type AppUser, type RealNameRecord } from '@/types/core'
+
+export const AUTHENTICATION_STORAGE = 'authentication-storage'
+export const LOGIN_ROUTE = '/pages/loginPage/login/login'
+/** setToken refreshes the user this long after storing the token. */
+export const USER_REFRESH_DELAY_MS = 500
+export const USER_UPDATED = { msg: '用户信息更新' } as const
+
+/** 2 the real-name check is approved, 1 anything else. */
+export type RealNameState = 1 | 2
+
+const FILE_NAME_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isAppUser(v: unknown): v is AppUser {
+  return isRecord(v) && v.userId !== undefined && v.userId !== null && v.userId !== ''
+}
+
+const ignore = () => undefined
+
+// ---- token and user ----------------------------------------------------------------------
+
+export function getToken(): string {
+  return readToken()
+}
+
+export function isLogin(): boolean {
+  return getToken() !== ''
+}
+
+/** The stored user, or null when none is stored or the stored text is no user record. */
+export function appUser(): AppUser | null {
+  const stored = getStorageSync(StorageName.APP_USER_INFO)
+  let value: unknown = stored
+  if (typeof stored === 'string') {
+    if (stored === '') return null
+    try {
+      value = JSON.parse(stored)
+    } catch {
+      return null
+    }
+  }
+  return isAppUser(value) ? value : null
+}
+
+export function setToken(token: string): void {
+  const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+  setStorageSync(StorageName.APP_LOGIN_TOKEN, text)
+  if (text !== '') setTimeout(updateUserInfo, USER_REFRESH_DELAY_MS)
+}
+
+/** The messaging identity of a user: the store's group id for a store session, else the user id. */
+export function messagingIdentity(user: AppUser): { userID: string; userSig: string } {
+  const id = Number(user.userType) === UserType.STORE ? user.groupId : user.userId
+  return { userID: String(id ?? ''), userSig: String(user.userSig ?? '') }
+}
+
+const DISABLED_TEXT: Record<number, string> = { [-1]: '用户已被禁用', 1: '用户已被删除' }
+
+function signOutUnusable(): void {
+  void api.logout('2').catch(ignore)
+  removeStorageSync(StorageName.APP_LOGIN_TOKEN)
+  removeStorageSync(StorageName.APP_USER_INFO)
+  updateUserInfo()
+}
+
+function storeUser(user: AppUser): void {
+  const previous = appUser()
+  setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user))
+  $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+  if (!previous || String(previous.userId) !== String(user.userId)) {
+    $emit(EventKey.UPDATE_SOURCE_USER_INFO, { ...USER_UPDATED })
+  }
+  const disabledText = DISABLED_TEXT[Number(user.status)]
+  if (disabledText) {
+    showToast({ title: disabledText, icon: 'none', duration: 1000 })
+    setTimeout(signOutUnusable, 0)
+  }
+  void im().login(messagingIdentity(user)).catch(ignore)
+}
+
+function storeRealName(record: RealNameRecord | null | undefined): void {
+  setStorageSync(AUTHENTICATION_STORAGE, isRecord(record) && Number(record.result) === 2 ? 2 : 1)
+}
+
+/** Refreshes the user in the background; callers do not wait for it. */
+export function updateUserInfo(): void {
+  if (!isLogin()) {
+    $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+    void im().logout().catch(ignore)
+    return
+  }
+  api.getUserInfo<AppUser>().then(({ data: reply }) => {
+    // A success without a user record changes nothing: storing it would sign the user out.
+    if (isAppUser(reply.data)) storeUser(reply.data)
+  }, ignore)
+  api.getRealNameAuthenticationDetail<RealNameRecord | null>().then(({ data: reply }) => storeRealName(reply.data), ignore)
+}
+
+export function isReal(): RealNameState {
+  return Number(getStorageSync(AUTHENTICATION_STORAGE)) === 2 ? 2 : 1
+}
+
+/** Asks whether to log in; opens the login page on confirm. Resolves with the choice. */
+export async function toLogin(): Promise<boolean> {
+  const { confirm } = await showModal({
+    title: '温馨提示',
+    content: '登录后可享受更多服务，是否立即登录',
+    confirmText: '登录',
+  })
+  if (confirm) await navigateTo(LOGIN_ROUTE).catch(ignore)
+  return confirm
+}
+
+/** Ten characters of the upload alphabet followed by the time in milliseconds. */
+export function formatFileName(): string {
+  let stem = ''
+  for (let i = 0; i < 10; i++) stem += FILE_NAME_ALPHABET[Math.floor(Math.random() * FILE_NAME_ALPHABET.length)]
+  return stem + Date.now()
+}
+
+// ---- order words -------------------------------------------------------------------------
+
+type Words = Record<number, string>
+interface WordSet {
+  order: Words
+  /** By refund type, then refund status. */
+  afterSale: Record<number, Words>
+}
+
+export const BUYER_WORDS: WordSet = {
+  order: { 1: '待付款', 2: '商家待发货', 3: '卖家已发货', 4: '已收货', 5: '交易成功', 6: '订单已取消', 7: '退款成功' },
+  afterSale: {
+    1: { 1: '申请退款', 2: '商家同意退款' },
+    2: { 1: '申请退款退货', 2: '商家同意退款退货', 3: '卖家待收货', 4: '交易完成' },
+  },
+}
+
+export const STORE_WORDS: WordSet = {
+  order: { 1: '待付款', 2: '用户已付款', 3: '买家待收货', 4: '买家已收货', 5: '交易完成', 6: '订单已取消', 7: '退款成功' },
+  afterSale: {
+    1: { 1: '申请退款', 2: '同意退款' },
+    2: { 1: '申请退款退货', 2: '同意退款', 3: '用户发货', 4: '确认收货' },
+  },
+}
+
+type Code = number | string | null | undefined
+
+function asInt(v: Code): number {
+  return typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10)
+}
+
+/** Whether an after-sale runs: a refund status is given, and it was neither withdrawn nor refused. */
+function afterSaleRuns(refundStatus: number, refundType: number): boolean {
+  if (Number.isNaN(refundStatus) || refundStatus === 0) return false
+  if (refundStatus === -1) return false
+  if (refundType === 1 && refundStatus === 3) return false
+  if (refundType === 2 && refundStatus === 5) return false
+  return true
+}
+
+function orderWord(words: WordSet, orderStatus: Code, refundStatus: Code, refundType: Code): string {
+  const refund = asInt(refundStatus)
+  const type = asInt(refundType)
+  if (afterSaleRuns(refund, type) && (type === 1 || type === 2)) return words.afterSale[type][refund] ?? ''
+  return words.order[asInt(orderStatus)] ?? ''
+}
+
+export function switchOrderStatus(orderStatus: Code, refundStatus?: Code, refundType?: Code): string {
+  return orderWord(BUYER_WORDS, orderStatus, refundStatus, refundType)
+}
+
+export function switchStoreOrderStatus(orderStatus: Code, refundStatus?: Code, refundType?: Code): string {
+  return orderWord(STORE_WORDS, orderStatus, refundStatus, refundType)
+}
+
+export const cacheHelper = {
+  getToken,
+  setToken,
+  isLogin,
+  appUser,
+  updateUserInfo,
+  isReal,
+  toLogin,
+  formatFileName,
+  switchOrderStatus,
+  switchStoreOrderStatus,
+}
+
+export type CacheHelper = typeof cacheHelper
+export default cacheHelper

@@ -1,0 +1,3 @@
+export { default as VpCity } from './vp-city.vue'
+export type { VpCityProps, VpCityExpose, VpCityInstance, VpCityValue } from './types'
+export type { RegionNode, RegionPick } from '@/common/region/types'

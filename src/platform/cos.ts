@@ -1,0 +1,92 @@
+// Object storage: stores one picked file under a key and answers the stored object's address.
+// With a bucket it is the cloud storage SDK, loaded on demand and signed with temporary
+// credentials that the API server hands out (the app holds no storage secret); without one
+// (demo, tests) the file goes to the stand-in server's object store.
+import { localFile, uploadFile } from './http'
+
+export interface UploadCredentials {
+  tmpSecretId: string
+  tmpSecretKey: string
+  sessionToken: string
+  /** Seconds since the epoch, by the server's clock. */
+  startTime: number
+  expiredTime: number
+}
+
+export interface ObjectUpload {
+  bucket: string
+  region: string
+  key: string
+  /** A picked file's path (an object URL in the browser), or the file itself. */
+  filePath: string | Blob
+  /** Temporary credentials for this upload. */
+  credentials: () => Promise<UploadCredentials>
+  /** The stand-in store when no bucket is set: its URL and the session token it asks for. */
+  standIn: { url: string; token: string }
+}
+
+/** What the store answers; `Location` is the object's address without scheme. */
+export interface StoredObject {
+  Location: string
+  [field: string]: unknown
+}
+
+export interface ObjectStore {
+  upload(o: ObjectUpload): Promise<StoredObject>
+}
+
+async function blobOf(filePath: string | Blob): Promise<Blob> {
+  if (typeof filePath !== 'string') return filePath
+  return localFile(filePath) ?? (await (await fetch(filePath)).blob())
+}
+
+async function cloudUpload(o: ObjectUpload): Promise<StoredObject> {
+  const { default: COS } = await import('cos-js-sdk-v5')
+  const cos = new COS({
+    getAuthorization(_options, callback) {
+      o.credentials().then(
+        (c) =>
+          callback({
+            TmpSecretId: c.tmpSecretId,
+            TmpSecretKey: c.tmpSecretKey,
+            SecurityToken: c.sessionToken,
+            StartTime: c.startTime,
+            ExpiredTime: c.expiredTime,
+          }),
+        // No credentials: the SDK fails the upload with its own error.
+        () => callback({ TmpSecretId: '', TmpSecretKey: '', SecurityToken: '', StartTime: 0, ExpiredTime: 0 }),
+      )
+    },
+  })
+  const body = await blobOf(o.filePath)
+  const result = (await cos.putObject({ Bucket: o.bucket, Region: o.region, Key: o.key, Body: body })) as unknown as StoredObject
+  return result
+}
+
+async function standInUpload(o: ObjectUpload): Promise<StoredObject> {
+  const res = await uploadFile({
+    url: o.standIn.url,
+    filePath: o.filePath,
+    name: 'file',
+    header: { token: o.standIn.token },
+    formData: { key: o.key },
+  })
+  const reply = JSON.parse(res.data) as { code?: number; data?: StoredObject }
+  if (reply.code !== 200 || !reply.data?.Location) throw new Error('stand-in store refused the upload')
+  return reply.data
+}
+
+const browserStore: ObjectStore = {
+  upload: (o) => (o.bucket ? cloudUpload(o) : standInUpload(o)),
+}
+
+let impl: ObjectStore = browserStore
+export function installObjectStore(s: ObjectStore): void {
+  impl = s
+}
+export function resetObjectStore(): void {
+  impl = browserStore
+}
+export const objectStore = {
+  upload: (o: ObjectUpload) => impl.upload(o),
+}

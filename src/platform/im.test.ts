@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { adaptVendorChat, createMemoryIm, ImEvent, type ImConversation } from './im'
+
+describe('in-memory messaging client', () => {
+  it('counts unread messages per conversation, announces each change of the list and clears on read', async () => {
+    const im = createMemoryIm()
+    const lists: ImConversation[][] = []
+    im.on(ImEvent.CONVERSATION_LIST_UPDATED, (l) => lists.push(l as ImConversation[]))
+    await im.login({ userID: '7', userSig: 's' })
+    im.receive({ conversationID: 'C2C2001', payload: { text: '你好' } })
+    im.receive({ conversationID: 'C2C2001', payload: { text: '在吗' } })
+    im.receive({ conversationID: 'GROUPstore_301', payload: { text: '上新了' } })
+    expect(im.getTotalUnreadCount()).toBe(3)
+    expect((await im.getConversationList()).map((c) => [c.conversationID, c.unreadCount, c.lastMessage?.messageForShow])).toEqual(
+      expect.arrayContaining([
+        ['C2C2001', 2, '在吗'],
+        ['GROUPstore_301', 1, '上新了'],
+      ]),
+    )
+    await im.setMessageRead('C2C2001')
+    expect(lists.at(-1)?.find((c) => c.conversationID === 'C2C2001')?.unreadCount).toBe(0)
+    expect(im.getTotalUnreadCount()).toBe(1)
+  })
+
+  it('sends a text and lists it as the last message of the conversation', async () => {
+    const im = createMemoryIm()
+    await im.login({ userID: '7', userSig: 's' })
+    const sent = await im.sendMessage(im.createTextMessage({ to: '2001', conversationType: 'C2C', text: '发货了吗' }))
+    expect(sent).toMatchObject({ conversationID: 'C2C2001', flow: 'out', status: 'success', payload: { text: '发货了吗' } })
+    expect((await im.getMessageList({ conversationID: 'C2C2001' })).messageList).toEqual([sent])
+  })
+
+  it.each([
+    ['signed out', false, 'C2C2001'],
+    ['an id of no conversation form', true, 'nonsense'],
+  ])('refuses a conversation profile when %s', async (_, signIn, id) => {
+    const im = createMemoryIm()
+    if (signIn) await im.login({ userID: '7', userSig: 's' })
+    await expect(im.getConversationProfile(id)).rejects.toBeTruthy()
+  })
+
+  it('refuses a login without signature and fails an operation on request', async () => {
+    const im = createMemoryIm()
+    await expect(im.login({ userID: '7', userSig: '' })).rejects.toBeTruthy()
+    im.failNext('logout')
+    await expect(im.logout()).rejects.toBeTruthy()
+    await expect(im.logout()).resolves.toBeUndefined()
+  })
+})
+
+describe('vendor adapter', () => {
+  it('unwraps the vendor replies and removes exactly the handler it added', async () => {
+    const handlers = new Map<string, (e: { data: unknown }) => void>()
+    const vendor = {
+      getConversationList: async () => ({ data: { conversationList: [{ conversationID: 'C2C1' }] } }),
+      setMessageRead: vi.fn(async () => ({})),
+      on: (n: string, h: (e: { data: unknown }) => void) => handlers.set(n, h),
+      off: vi.fn((n: string) => handlers.delete(n)),
+    }
+    const im = adaptVendorChat(vendor as never, 1400000000)
+    expect(await im.getConversationList()).toEqual([{ conversationID: 'C2C1' }])
+    await im.setMessageRead('C2C1')
+    expect(vendor.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C1' })
+    const seen: unknown[] = []
+    const off = im.on(ImEvent.CONVERSATION_LIST_UPDATED, (d) => seen.push(d))
+    handlers.get(ImEvent.CONVERSATION_LIST_UPDATED)!({ data: ['list'] })
+    off()
+    expect(seen).toEqual([['list']])
+    expect(handlers.size).toBe(0)
+  })
+})

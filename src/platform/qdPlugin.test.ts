@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { qdPluginStandIn, qdStandInCalls } from './qdPlugin'
+import { installMedia, type Media } from './media'
+
+afterEach(() => {
+  qdStandInCalls.splice(0)
+  vi.useRealTimers()
+})
+
+const videos = [
+  { url: 'https://cdn.example/a.mp4', title: '第一条' },
+  { url: 'https://cdn.example/b.mp4', title: '第二条', coverImage: 'https://cdn.example/b.jpg' },
+]
+
+describe('native plugin stand-in', () => {
+  it('records every call with its arguments', () => {
+    qdPluginStandIn.logoutEvent({ token: 't' })
+    qdPluginStandIn.notifyExitDevice({ clientId: 'c' })
+    expect(qdStandInCalls).toEqual([
+      { op: 'logoutEvent', args: { token: 't' } },
+      { op: 'notifyExitDevice', args: { clientId: 'c' } },
+    ])
+  })
+
+  it('plays the tapped entry full screen and closes it with the close control', () => {
+    qdPluginStandIn.playShortVideo({ videoList: videos, position: 1 })
+    const video = document.querySelector<HTMLVideoElement>('[role=dialog] video')
+    expect(video?.getAttribute('src')).toBe('https://cdn.example/b.mp4')
+    expect(video?.poster).toBe('https://cdn.example/b.jpg')
+    document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click()
+    expect(document.querySelector('[role=dialog]')).toBeNull()
+  })
+
+  it('opens nothing for an entry without video', () => {
+    qdPluginStandIn.playShortVideo({ videoList: videos, position: 5 })
+    qdPluginStandIn.playShortVideo({ videoList: 'oops', position: 0 })
+    expect(document.querySelector('[role=dialog]')).toBeNull()
+    expect(qdStandInCalls).toHaveLength(2)
+  })
+
+  it.each([
+    ['selectVideoByAlbum', 'album'],
+    ['selectVideoByCamera', 'camera'],
+  ])('%s picks a video from the %s and calls back with its URL, a cover and an id', async (op, source) => {
+    vi.useFakeTimers()
+    const asked: unknown[] = []
+    installMedia({
+      chooseVideo: async (o) => {
+        asked.push(o.sourceType)
+        return { tempFilePath: 'blob:picked', name: 'clip.mp4', size: 1, duration: 3, width: 720, height: 1280 }
+      },
+    } as Media)
+    const callback = vi.fn()
+    qdPluginStandIn[op]({ name: 'video', age: 1 }, callback)
+    // happy-dom decodes no video: the cover comes out empty once the frame grab gives up.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(asked).toEqual([[source]])
+    expect(callback).toHaveBeenCalledWith({ videoURL: 'blob:picked', coverURL: '', videoId: expect.stringMatching(/^local-\d+$/) })
+  })
+
+  it('calls nothing back when the choice is cancelled', async () => {
+    installMedia({ chooseVideo: () => Promise.reject({ errMsg: 'choose:fail cancel' }) } as unknown as Media)
+    const callback = vi.fn()
+    qdPluginStandIn.selectVideoByAlbum({}, callback)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(callback).not.toHaveBeenCalled()
+  })
+})
