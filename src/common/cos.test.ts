@@ -43,6 +43,10 @@ describe('uploadFileToTencentClound', () => {
     expect(storedUrl(result)).toBe('https://bucket.example/wxFile/abc.png')
   })
 
+  it('keeps the plain-http address of an object in the stand-in store', () => {
+    expect(storedUrl({ Location: '127.0.0.1:8099/files/wxFile/a.png', Scheme: 'http' })).toBe('http://127.0.0.1:8099/files/wxFile/a.png')
+  })
+
   it.each([
     { name: 'the store fails', upload: () => Promise.reject(new Error('403')) },
     { name: 'the result has no Location', upload: () => Promise.resolve({ ETag: 'x' } as never) },

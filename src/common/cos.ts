@@ -25,7 +25,7 @@ export function uploadName(fileName: string): string {
 
 /** The address a page keeps for a stored object. */
 export function storedUrl(result: StoredObject | undefined): string | undefined {
-  return result?.Location ? 'https://' + result.Location : undefined
+  return result?.Location ? `${result.Scheme ?? 'https'}://${result.Location}` : undefined
 }
 
 async function credentials(key: string): Promise<UploadCredentials> {

@@ -28,6 +28,8 @@ export interface ObjectUpload {
 /** What the store answers; `Location` is the object's address without scheme. */
 export interface StoredObject {
   Location: string
+  /** The scheme the object is served with when it is not https (the stand-in store speaks plain http). */
+  Scheme?: 'http' | 'https'
   [field: string]: unknown
 }
 
@@ -73,7 +75,8 @@ async function standInUpload(o: ObjectUpload): Promise<StoredObject> {
   })
   const reply = JSON.parse(res.data) as { code?: number; data?: StoredObject }
   if (reply.code !== 200 || !reply.data?.Location) throw new Error('stand-in store refused the upload')
-  return reply.data
+  const scheme = new URL(o.standIn.url, globalThis.location?.href ?? 'http://localhost').protocol === 'https:' ? 'https' : 'http'
+  return { ...reply.data, Scheme: scheme }
 }
 
 const browserStore: ObjectStore = {
