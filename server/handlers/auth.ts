@@ -1,0 +1,274 @@
+// Sign-in on the stand-in server: image captchas, SMS codes, login (password, SMS code,
+// WeChat, Apple), registration, password recovery and phone binding after a social login.
+// Codes a real server would send by SMS are printed with ctx.log instead. With ORV_TEST_HOOKS=1
+// the browser tests may read the last captcha and SMS code through /test/* endpoints.
+import { randomInt } from 'node:crypto'
+import { defineHandlers, fail, field, ok, raw, type Ctx, type Db, type Reply } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
+import { createSession, findUser, findUserByMobile, hashPassword, newUserRow, nextUserId, verifyPassword } from './users'
+
+export const CAPTCHA_PATH = '/api/captcha/captcha'
+export const TEST_CAPTCHA_PATH = '/test/lastCaptcha'
+export const TEST_SMS_PATH = '/test/lastSms'
+
+/** How long a captcha picture and an SMS code stay valid. */
+export const CAPTCHA_TTL_MS = 5 * 60 * 1000
+export const SMS_TTL_MS = 5 * 60 * 1000
+
+// No 0/O, 1/I/l: the picture should be readable.
+const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789'
+
+export type SocialProvider = 'weixin' | 'apple'
+
+interface CaptchaRow {
+  code: string
+  at: number
+}
+
+interface SmsRow {
+  code: string
+  type: number
+  at: number
+}
+
+interface SocialLink {
+  provider: SocialProvider
+  openid: string
+  userId: string
+}
+
+declare module '../kit' {
+  interface Db {
+    captchas: Map<string, CaptchaRow>
+    /** The last code sent to each phone. */
+    smsCodes: Map<string, SmsRow>
+    socialLinks: SocialLink[]
+  }
+}
+
+export const MESSAGES = {
+  captchaExpired: '图形验证码已失效，请刷新后重试',
+  captchaWrong: '图形验证码错误',
+  badMobile: '手机号格式不正确',
+  codeMissing: '请先获取验证码',
+  codeExpired: '验证码已失效，请重新获取',
+  codeWrong: '验证码错误',
+  unknownPhone: '该手机号未注册',
+  registered: '该手机号已注册',
+  wrongPassword: '密码错误',
+  noPassword: '该账号未设置密码，请使用验证码登录',
+  emptyPassword: '请输入密码',
+  noPhoneBound: '请先绑定手机号',
+  noOpenid: '授权信息无效，请重新授权',
+  badLoginType: '不支持的登录方式',
+  phoneTaken: '该手机号已绑定其他账号',
+  openidTaken: '该账号已绑定手机号',
+} as const
+
+const hooksOn = () => process.env.ORV_TEST_HOOKS === '1'
+const notFound = () => raw(404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found')
+
+function randomText(alphabet: string, length: number): string {
+  let out = ''
+  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)]
+  return out
+}
+
+function isMobileText(s: string): boolean {
+  return /^1\d{10}$/.test(s)
+}
+
+// ---- captcha -------------------------------------------------------------------------------
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A small picture of the code: tilted letters over a few noise lines. */
+export function captchaSvg(code: string): string {
+  const w = 120
+  const h = 44
+  const lines = Array.from({ length: 4 }, () => {
+    const [x1, y1, x2, y2] = [randomInt(w), randomInt(h), randomInt(w), randomInt(h)]
+    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="hsl(${randomInt(360)},45%,60%)" stroke-width="1.5"/>`
+  }).join('')
+  const letters = [...code]
+    .map((c, i) => {
+      const x = 20 + i * 25
+      const y = 31 + randomInt(5) - 2
+      const r = randomInt(41) - 20
+      return `<text x="${x}" y="${y}" transform="rotate(${r} ${x} ${y})" font-family="Verdana,Arial,sans-serif" font-size="26" font-weight="bold" fill="hsl(${randomInt(360)},60%,35%)">${escapeXml(c)}</text>`
+    })
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="#f4f1ea"/>${lines}${letters}</svg>`
+}
+
+function captchaPicture(ctx: Ctx): Reply {
+  // The app loads the picture with GET ?key=; a form body with `key` is accepted as well.
+  const key = ctx.query.key || field(ctx.body, 'key')
+  if (!key || key.length > 64) return raw(400, { 'content-type': 'text/plain; charset=utf-8' }, 'key required')
+  const code = randomText(CAPTCHA_ALPHABET, 4)
+  ctx.db.captchas.set(key, { code, at: Date.now() })
+  ctx.log(`[captcha] ${key}: ${code}`)
+  return raw(200, { 'content-type': 'image/svg+xml' }, captchaSvg(code))
+}
+
+/** Checks a typed captcha once: a key is spent by its first check, right or wrong. */
+function checkCaptcha(db: Db, key: string, typed: string): string | null {
+  const row = key ? db.captchas.get(key) : undefined
+  if (key) db.captchas.delete(key)
+  if (!row || Date.now() - row.at > CAPTCHA_TTL_MS) return MESSAGES.captchaExpired
+  return row.code.toLowerCase() === typed.trim().toLowerCase() ? null : MESSAGES.captchaWrong
+}
+
+// ---- SMS codes -----------------------------------------------------------------------------
+
+/** Who may ask for a code of a purpose: registration wants a new phone, login and recovery a known one. */
+function smsRefusal(db: Db, mobile: string, type: number): string | null {
+  const known = !!findUserByMobile(db, mobile)
+  if (type === 1 && known) return MESSAGES.registered
+  if ((type === 2 || type === 4) && !known) return MESSAGES.unknownPhone
+  return null
+}
+
+function sendMsg(ctx: Ctx): Reply {
+  const mobile = field(ctx.body, 'mobile').trim()
+  const type = Number(field(ctx.body, 'type'))
+  const captchaProblem = checkCaptcha(ctx.db, field(ctx.body, 'key'), field(ctx.body, 'captcha'))
+  if (captchaProblem) return fail(captchaProblem)
+  if (!isMobileText(mobile)) return fail(MESSAGES.badMobile)
+  const refusal = smsRefusal(ctx.db, mobile, type)
+  if (refusal) return fail(refusal)
+  const code = String(randomInt(1_000_000)).padStart(6, '0')
+  ctx.db.smsCodes.set(mobile, { code, type, at: Date.now() })
+  ctx.log(`[sms] to ${mobile} (type ${type}): ${code}`)
+  return ok(null, '发送成功')
+}
+
+/** Checks and spends the code last sent to the phone for this purpose. */
+function useSmsCode(db: Db, mobile: string, type: number, typed: string): string | null {
+  const row = db.smsCodes.get(mobile)
+  if (!row || row.type !== type) return MESSAGES.codeMissing
+  if (Date.now() - row.at > SMS_TTL_MS) {
+    db.smsCodes.delete(mobile)
+    return MESSAGES.codeExpired
+  }
+  if (row.code !== typed.trim()) return MESSAGES.codeWrong
+  db.smsCodes.delete(mobile)
+  return null
+}
+
+// ---- sign-in -------------------------------------------------------------------------------
+
+const tokenFor = (ctx: Ctx, userId: string, message: string) => ok({ token: createSession(ctx, userId) }, message)
+
+const providerOf = (type: number): SocialProvider | null => (type === 4 ? 'weixin' : type === 5 ? 'apple' : null)
+/** The SMS purpose of binding after each social login. */
+const bindingSmsType = (p: SocialProvider) => (p === 'apple' ? 7 : 6)
+
+function linkOf(db: Db, provider: SocialProvider, openid: string): SocialLink | undefined {
+  return db.socialLinks.find((l) => l.provider === provider && l.openid === openid)
+}
+
+function login(ctx: Ctx): Reply {
+  const type = Number(field(ctx.body, 'type'))
+  const provider = providerOf(type)
+  if (provider) {
+    const openid = field(ctx.body, 'openid')
+    if (!openid) return fail(MESSAGES.noOpenid)
+    const link = linkOf(ctx.db, provider, openid)
+    const user = link && findUser(ctx.db, link.userId)
+    // The app answers this code with the phone-binding page.
+    if (!user) return fail(MESSAGES.noPhoneBound, 510)
+    return tokenFor(ctx, user.userId, '登录成功')
+  }
+  if (type !== 1 && type !== 2) return fail(MESSAGES.badLoginType)
+  const account = field(ctx.body, 'account').trim()
+  const user = findUserByMobile(ctx.db, account)
+  if (type === 2) {
+    if (!user) return fail(MESSAGES.unknownPhone)
+    if (!user.passwordHash) return fail(MESSAGES.noPassword)
+    if (!verifyPassword(user.passwordHash, field(ctx.body, 'password'))) return fail(MESSAGES.wrongPassword)
+    return tokenFor(ctx, user.userId, '登录成功')
+  }
+  if (!user) return fail(MESSAGES.unknownPhone)
+  const codeProblem = useSmsCode(ctx.db, account, 2, field(ctx.body, 'code'))
+  if (codeProblem) return fail(codeProblem)
+  return tokenFor(ctx, user.userId, '登录成功')
+}
+
+function register(ctx: Ctx): Reply {
+  const account = field(ctx.body, 'account').trim()
+  const pwd = field(ctx.body, 'pwd')
+  if (!isMobileText(account)) return fail(MESSAGES.badMobile)
+  if (findUserByMobile(ctx.db, account)) return fail(MESSAGES.registered)
+  if (!pwd) return fail(MESSAGES.emptyPassword)
+  const codeProblem = useSmsCode(ctx.db, account, 1, field(ctx.body, 'code'))
+  if (codeProblem) return fail(codeProblem)
+  const user = newUserRow({ userId: nextUserId(ctx.db), mobile: account, passwordHash: hashPassword(pwd) })
+  ctx.db.users.push(user)
+  return tokenFor(ctx, user.userId, '注册成功')
+}
+
+function forgetPwd(ctx: Ctx): Reply {
+  const account = field(ctx.body, 'account').trim()
+  const pwd = field(ctx.body, 'pwd')
+  const user = findUserByMobile(ctx.db, account)
+  if (!user) return fail(MESSAGES.unknownPhone)
+  if (!pwd) return fail(MESSAGES.emptyPassword)
+  const codeProblem = useSmsCode(ctx.db, account, 4, field(ctx.body, 'code'))
+  if (codeProblem) return fail(codeProblem)
+  user.passwordHash = hashPassword(pwd)
+  return ok(null, '修改成功')
+}
+
+function bindAccount(ctx: Ctx): Reply {
+  const provider = providerOf(Number(field(ctx.body, 'type')))
+  const openid = field(ctx.body, 'openid')
+  const account = field(ctx.body, 'account').trim()
+  if (!provider) return fail(MESSAGES.badLoginType)
+  if (!openid) return fail(MESSAGES.noOpenid)
+  if (!isMobileText(account)) return fail(MESSAGES.badMobile)
+  if (linkOf(ctx.db, provider, openid)) return fail(MESSAGES.openidTaken)
+  let user = findUserByMobile(ctx.db, account)
+  if (user && ctx.db.socialLinks.some((l) => l.provider === provider && l.userId === user!.userId)) return fail(MESSAGES.phoneTaken)
+  const codeProblem = useSmsCode(ctx.db, account, bindingSmsType(provider), field(ctx.body, 'code'))
+  if (codeProblem) return fail(codeProblem)
+  if (!user) {
+    // A phone new to the platform becomes an account without a login password.
+    user = newUserRow({ userId: nextUserId(ctx.db), mobile: account })
+    ctx.db.users.push(user)
+  }
+  ctx.db.socialLinks.push({ provider, openid, userId: user.userId })
+  return tokenFor(ctx, user.userId, '绑定成功')
+}
+
+// ---- test hooks ----------------------------------------------------------------------------
+
+function lastCaptcha(ctx: Ctx): Reply {
+  if (!hooksOn()) return notFound()
+  const row = ctx.db.captchas.get(ctx.query.key ?? '')
+  return row ? ok({ code: row.code }) : fail('no captcha for this key', 404)
+}
+
+function lastSms(ctx: Ctx): Reply {
+  if (!hooksOn()) return notFound()
+  const row = ctx.db.smsCodes.get(ctx.query.mobile ?? '')
+  return row ? ok({ code: row.code, type: row.type }) : fail('no code for this phone', 404)
+}
+
+export default defineHandlers({
+  seed(db) {
+    db.captchas = new Map()
+    db.smsCodes = new Map()
+    db.socialLinks = []
+  },
+  routes: {
+    [CAPTCHA_PATH]: captchaPicture,
+    [catalogue.sendMsg.path]: sendMsg,
+    [catalogue.login.path]: login,
+    [catalogue.register.path]: register,
+    [catalogue.forgetPwd.path]: forgetPwd,
+    [catalogue.bindAccount.path]: bindAccount,
+    [TEST_CAPTCHA_PATH]: lastCaptcha,
+    [TEST_SMS_PATH]: lastSms,
+  },
+})

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, type MountedApp } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
+import { typeInto } from '@/test/form'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { SMS_CODE_PAGES, countdownText, phoneProblem, bindingSmsType } from './smsCodePages'
+
+const REGISTER = 'pages/loginPage/register/register'
+const OTHER = 'pages/loginPage/forgetPassword/forgetPassword'
+
+let app: MountedApp
+const bed = pageBed()
+
+beforeEach(async () => {
+  bed.server.ok('sendMsg')
+  app = await openPage(REGISTER, [OTHER])
+})
+
+const page = () => app.topElement()!
+const button = () => page().querySelector<HTMLButtonElement>('.sms-code')!
+const popupOpen = () => {
+  const box = page().querySelector<HTMLElement>('.image-code__popup')
+  return !!box && box.style.display !== 'none'
+}
+const loaderKey = () => {
+  const src = page().querySelector('.image-code__loader')?.getAttribute('src')
+  return src ? new URL(src, 'http://x').searchParams.get('key') : null
+}
+
+async function tapButton(): Promise<void> {
+  await settle() // what was typed reaches the button as it would between two real taps
+  button().click()
+  await settle()
+}
+
+async function confirmCaptcha(text: string): Promise<void> {
+  page().querySelector('.image-code__loader')?.dispatchEvent(new Event('load'))
+  await settle()
+  const entry = page().querySelector<HTMLInputElement>('.image-code__input')!
+  entry.value = text
+  entry.dispatchEvent(new Event('input'))
+  page().querySelector<HTMLElement>('.image-code__confirm')!.click()
+  await settle()
+}
+
+async function requestCode(phone = '13800000001'): Promise<void> {
+  typeInto(page(), '请输入手机号', phone)
+  await tapButton()
+  await confirmCaptcha('ab12')
+}
+
+describe('code button', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['1380000000', '手机号不正确'],
+    ['138000000012', '手机号不正确'],
+  ])('refuses the phone %j with %s and opens no captcha', async (phone, toast) => {
+    typeInto(page(), '请输入手机号', phone)
+    await tapButton()
+    expect(bed.feedback.texts()).toEqual([toast])
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('opens the captcha and sends the phone as it reads when the captcha is confirmed', async () => {
+    typeInto(page(), '请输入手机号', '13800000001')
+    await tapButton()
+    expect(popupOpen()).toBe(true)
+    const key = loaderKey()
+    typeInto(page(), '请输入手机号', '13900000002')
+    await settle()
+    await confirmCaptcha('ab12')
+    expect(bed.server.last('sendMsg')?.body).toEqual({ mobile: '13900000002', type: 1, captcha: 'ab12', key })
+    expect(bed.feedback.toasts.at(-1)).toMatchObject({ title: '验证码发送成功，请注意查收', duration: 2000 })
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('keeps the popup open with a new picture after a failed send, and sends the new key next', async () => {
+    bed.server.fail('sendMsg', '图形验证码错误', 500, { once: true })
+    typeInto(page(), '请输入手机号', '13800000001')
+    await tapButton()
+    const firstKey = loaderKey()
+    await confirmCaptcha('zzzz')
+    expect(bed.feedback.texts()).toContain('图形验证码错误')
+    expect(popupOpen()).toBe(true)
+    const secondKey = loaderKey()
+    expect(secondKey).not.toBe(firstKey)
+    page().querySelector('.image-code__loader')!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(page().querySelector<HTMLInputElement>('.image-code__input')!.value).toBe('')
+    await confirmCaptcha('ab12')
+    expect(bed.server.last('sendMsg')?.body).toMatchObject({ key: secondKey, captcha: 'ab12' })
+  })
+
+  it('counts 59s down to 0s from the reply, ignores taps meanwhile and is idle again after 61 s', async () => {
+    await requestCode()
+    const seen: Record<number, string> = {}
+    for (const at of [999, 1000, 30000, 60000, 60999]) {
+      await vi.advanceTimersByTimeAsync(at - (Number(Object.keys(seen).at(-1)) || 0))
+      seen[at] = button().textContent!.trim()
+    }
+    expect(seen).toEqual({ 999: '发送验证码', 1000: '59s', 30000: '30s', 60000: '0s', 60999: '0s' })
+    await tapButton()
+    expect(popupOpen()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(button().textContent!.trim()).toBe('发送验证码')
+    await tapButton()
+    expect(popupOpen()).toBe(true)
+  })
+
+  it('shows the time left from the reply after the page was hidden', async () => {
+    await requestCode()
+    await vi.advanceTimersByTimeAsync(10000)
+    await navigateTo('/' + OTHER)
+    await settle()
+    await vi.advanceTimersByTimeAsync(35000)
+    await navigateBack()
+    await settle()
+    expect(button().textContent!.trim()).toBe('15s')
+  })
+
+  it('stops its timer when the page unloads', async () => {
+    const others = vi.getTimerCount()
+    await requestCode()
+    expect(vi.getTimerCount()).toBe(others + 1)
+    await navigateBack()
+    await settle()
+    expect(vi.getTimerCount()).toBe(others)
+  })
+})
+
+describe('page table', () => {
+  it.each([
+    ['login', '', '请输入手机号'],
+    ['login', '1380000', '手机号不正确'],
+    ['login', '12345678901', null],
+    ['addStaff', '', '请绑定手机号'],
+    ['changeMobileNew', '12345678901', '手机号不正确'],
+    ['changeMobileNew', '13800000001', null],
+  ] as const)('%s checks the phone %j: %s', (name, phone, problem) => {
+    const s = SMS_CODE_PAGES[name]
+    const check = 'before' in s ? s.before : 'onConfirm' in s ? s.onConfirm : undefined
+    expect(phoneProblem(phone, check)).toBe(problem)
+  })
+
+  it.each([
+    [60, '发送验证码', 999, '发送验证码'],
+    [60, '发送验证码', 1000, '59s'],
+    [60, '发送验证码', 60999, '0s'],
+    [60, '发送验证码', 61000, '发送验证码'],
+    [59, '获取验证码', 1000, '58s'],
+    [59, '获取验证码', 59999, '0s'],
+    [59, '获取验证码', 60000, '获取验证码'],
+  ] as const)('start %i (%s) at %i ms shows %s', (start, idleText, ms, text) => {
+    expect(countdownText({ start, idleText }, ms)).toBe(text)
+  })
+
+  it.each([
+    [undefined, 6],
+    ['4', 6],
+    ['5', 7],
+  ])('binding after types %j asks for code type %i', (types, type) => {
+    expect(bindingSmsType(types)).toBe(type)
+  })
+})

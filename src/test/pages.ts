@@ -1,0 +1,53 @@
+// Opening one page on the real runtime without the tab pages' own traffic: the entry tab is a
+// blank stand-in, so a test sees only the calls and toasts of the pages it opens.
+import { beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { navigateTo, parseUrl } from '@/platform/router'
+import type { AppConfig } from '@/platform/routes'
+import { APP_CONFIG } from '@/pages'
+import { mountApp, settle, type MountedApp } from './runtime'
+import { fakeApi, type FakeApi } from './api'
+import { recordFeedback, type RecordedFeedback } from './feedback'
+
+const BlankEntry = defineComponent({ name: 'BlankEntry', render: () => h('div', { class: 'blank-entry' }) })
+
+export function quietConfig(base: AppConfig = APP_CONFIG): AppConfig {
+  return {
+    ...base,
+    routes: base.routes.map((r) => (r.path === base.entry ? { ...r, load: async () => ({ default: BlankEntry }) } : r)),
+  }
+}
+
+/**
+ * Mounts the app on the blank entry tab and opens `url` above it. Routes named in `warm` are
+ * loaded beforehand, so that opening them later takes no real time (tests on fake timers).
+ */
+export async function openPage(url: string, warm: string[] = []): Promise<MountedApp> {
+  const config = quietConfig()
+  const routes = [parseUrl(url).route, ...warm]
+  await Promise.all(routes.map((r) => config.routes.find((d) => d.path === r)?.load?.()))
+  const app = await mountApp({ config })
+  await navigateTo(url.startsWith('/') ? url : '/' + url)
+  await settle()
+  return app
+}
+
+/** Fake timers for page tests: timeouts, intervals and the clock; promises and module loading stay real. */
+export const PAGE_CLOCK: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
+
+export interface PageBed {
+  server: FakeApi
+  feedback: RecordedFeedback
+}
+
+/** For each test of the file: a fresh fake API, recorded toasts and dialogs, and (unless `clock` is false) fake timers. */
+export function pageBed({ clock = true }: { clock?: boolean } = {}): PageBed {
+  const bed = {} as PageBed
+  beforeEach(() => {
+    if (clock) vi.useFakeTimers(PAGE_CLOCK)
+    bed.server = fakeApi()
+    bed.feedback = recordFeedback()
+    return () => void vi.useRealTimers()
+  })
+  return bed
+}
