@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { measureBare, measureFeed } from './bench/feed'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -47,6 +48,15 @@ async function main() {
     ['ratio', (gz(app.js) / gz(bare.js)).toFixed(2), (gz(app.css) / Math.max(1, gz(bare.css))).toFixed(2)],
   ]
   for (const r of rows) console.log(r[0]!.padEnd(12) + r[1]!.padStart(12) + r[2]!.padStart(12))
+
+  const bareMs = await measureBare(join(ROOT, 'dist-bench'))
+  const feed = await measureFeed(join(ROOT, 'dist'))
+  const ms = (n: number) => n.toFixed(0) + ' ms'
+  console.log('\nChromium, 4x CPU slowdown, 390x844')
+  console.log('bare page shown'.padEnd(40) + ms(bareMs).padStart(10))
+  console.log('home tab: first feed rows'.padEnd(40) + ms(feed.firstRowsMs).padStart(10))
+  console.log(`longest task, paging to ${feed.entries} entries`.padEnd(40) + ms(feed.longestTaskLoadingMs).padStart(10))
+  console.log(`longest task, scrolling ${feed.entries} entries`.padEnd(40) + ms(feed.longestTaskScrollingMs).padStart(10))
 }
 
 await main()

@@ -4,6 +4,8 @@ export const StorageName = {
   APP_LOGIN_TOKEN: 'app_login_token',
   APP_USER_INFO: 'app_user_info',
   COURSE_TYPE: 'course_type',
+  /** 1 from launch until the home tab has told the native side the device's client id, then 2. */
+  IS_FIRST_PAGE: 'isFirstPage',
 } as const
 
 export const EventKey = {

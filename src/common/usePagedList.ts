@@ -5,7 +5,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Which fields of the reply carry the rows and the page count. */
-export type PageShape = 'rows/totalPage' | 'records/pages' | 'records/totalPage' | 'rows/pages'
+export type PageShape = 'rows/totalPage' | 'records/pages' | 'records/totalPage' | 'rows/pages' | 'rows'
 
 export interface PageReply {
   rows?: unknown[]
@@ -22,6 +22,8 @@ export interface PagedListOptions {
   shape?: PageShape
   /** Wait before showing a page's rows (most lists wait 500 ms; some append at once). */
   delayMs?: number
+  /** Called once a page's rows are shown, with that page's rows and the page count. */
+  onPage?: (page: { pageNo: number; rows: unknown[]; pages: number }) => void
 }
 
 export interface PagedList<T> {
@@ -39,7 +41,9 @@ export interface PagedList<T> {
 }
 
 export function readPage(data: PageReply | null | undefined, shape: PageShape): { rows: unknown[]; pages: number } {
-  const [rowsKey, pagesKey] = shape.split('/') as ['rows' | 'records', 'totalPage' | 'pages']
+  const [rowsKey, pagesKey] = shape.split('/') as ['rows' | 'records', 'totalPage' | 'pages' | undefined]
+  // 'rows': the reply brings no page count; a page shorter than asked is the last one.
+  if (!pagesKey) return { rows: Array.isArray(data?.rows) ? data!.rows : [], pages: NaN }
   const rows = Array.isArray(data?.[rowsKey]) ? (data![rowsKey] as unknown[]) : []
   const pages = Number(data?.[pagesKey] ?? 0)
   return { rows, pages: Number.isFinite(pages) ? pages : 0 }
@@ -48,7 +52,7 @@ export function readPage(data: PageReply | null | undefined, shape: PageShape): 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
-  const { fetch, pageSize = 10, shape = 'rows/totalPage', delayMs = 500 } = opts
+  const { fetch, pageSize = 10, shape = 'rows/totalPage', delayMs = 500, onPage } = opts
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const pageNo = ref(1)
@@ -70,7 +74,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     if (gen !== generation) return
     const { rows: got, pages } = readPage(reply, shape)
     rows.value = page === 1 ? (got as T[]) : [...rows.value, ...(got as T[])]
-    if (got.length === 0 || page >= pages) state.value = 'done'
+    onPage?.({ pageNo: page, rows: got, pages })
+    const last = shape === 'rows' ? got.length < pageSize : page >= pages
+    if (got.length === 0 || last) state.value = 'done'
     else {
       pageNo.value = page + 1
       state.value = 'idle'

@@ -1,0 +1,243 @@
+// The video and live feed: channels, the discover and follow feeds, likes and collects.
+import { defineHandlers, expired, fail, field, ok, page, type Ctx } from '../kit'
+
+export interface FeedChannelRow {
+  id: string
+  name: string
+}
+
+export interface FeedEntryRow {
+  id: string
+  /** 1 short video, 2 live broadcast. */
+  kind: 1 | 2
+  videoCategoryId: string
+  title: string
+  describe: string
+  coverImage: string
+  dynamicImage: string
+  url: string
+  userId: string
+  userType: number
+  storeId: string
+  nickname: string
+  avatar: string
+  createTime: string
+  likeNum: number
+  commentNum: number
+  collectNum: number
+  lookPersons: number
+  delFlag: string
+}
+
+declare module '../kit' {
+  interface Db {
+    feedChannels: FeedChannelRow[]
+    feedEntries: FeedEntryRow[]
+    /** user id -> the ids of the user's channels, in strip order */
+    feedMyChannels: Map<string, string[]>
+    /** user id -> liked entry ids */
+    feedLikes: Map<string, Set<string>>
+    /** user id -> collected objects as "type:id" */
+    collects: Map<string, Set<string>>
+    /** user id -> ids of the publishers the user follows */
+    feedFollows: Map<string, Set<string>>
+  }
+}
+
+const CHANNELS: FeedChannelRow[] = [
+  { id: '3', name: '水果' },
+  { id: '4', name: '海鲜' },
+  { id: '5', name: '茶叶' },
+  { id: '6', name: '粮油' },
+  { id: '7', name: '山货' },
+  { id: '8', name: '蔬菜' },
+  { id: '9', name: '手作' },
+]
+/** A new user's strip before any edit. */
+const DEFAULT_MY_CHANNELS = ['3', '4', '5']
+
+const PUBLISHERS = [
+  { userId: '2001', userType: 2, storeId: '301', nickname: '赣南果园直供', avatar: 'static/feed/avatar-1.svg' },
+  { userId: '2002', userType: 2, storeId: '302', nickname: '舟山渔家', avatar: 'static/feed/avatar-2.svg' },
+  { userId: '2003', userType: 1, storeId: '', nickname: '武夷山茶人老林', avatar: 'static/feed/avatar-3.svg' },
+  { userId: '2004', userType: 2, storeId: '304', nickname: '东北黑土地', avatar: 'static/feed/avatar-4.svg' },
+  { userId: '2005', userType: 1, storeId: '', nickname: '大山里的阿妹', avatar: 'static/feed/avatar-5.svg' },
+  { userId: '2006', userType: 2, storeId: '306', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg' },
+]
+/** A signed-in user who has followed nobody yet sees these publishers in the follow feed. */
+const DEFAULT_FOLLOWS = ['2001', '2002', '2003']
+
+const TITLES: Record<string, string[]> = {
+  '3': ['现摘脐橙，一口爆汁', '果园清晨采摘记', '新鲜水蜜桃开箱', '这颗柚子有多甜'],
+  '4': ['凌晨四点出海', '活蹦乱跳的梭子蟹', '渔港早市直击', '自家晒的鱼干'],
+  '5': ['明前龙井手工炒制', '一杯大红袍的诞生', '山间茶园漫步'],
+  '6': ['黑土地新米下来了', '古法压榨菜籽油', '五常稻花香煮饭实测'],
+  '7': ['深山采蘑菇', '野生蜂蜜割蜜现场', '山核桃这样炒才香'],
+  '8': ['菜园里的早晨', '刚拔的萝卜带泥发货', '有机青菜种植日记'],
+  '9': ['一根竹子变成竹篮', '手工编织收纳筐', '老师傅的竹编手艺'],
+}
+const PUBLISHER_OF: Record<string, number> = { '3': 0, '4': 1, '5': 2, '6': 3, '7': 4, '8': 3, '9': 5 }
+
+function time(i: number): string {
+  const d = new Date(Date.UTC(2026, 11, 28, 8, 0) - i * 3_600_000 * 7)
+  return d.toISOString().slice(0, 16).replace('T', ' ')
+}
+
+function seedEntries(): FeedEntryRow[] {
+  const rows: FeedEntryRow[] = []
+  let n = 0
+  // Three rounds over the channels give a few dozen videos, spread so that every channel pages.
+  for (let round = 0; round < 3; round++) {
+    for (const ch of CHANNELS) {
+      const titles = TITLES[ch.id]!
+      const p = PUBLISHERS[PUBLISHER_OF[ch.id]!]!
+      const i = n++
+      rows.push({
+        id: String(5001 + i),
+        kind: 1,
+        videoCategoryId: ch.id,
+        title: titles[(round + i) % titles.length]!,
+        describe: `${p.nickname}的产地实拍：从采摘到打包，每一步都在镜头里，欢迎来店里看看。`,
+        coverImage: `static/feed/cover-${(i % 8) + 1}.svg`,
+        dynamicImage: i % 9 === 4 ? 'static/feed/dynamic-1.svg' : '',
+        // Clips of a few KB, recorded once from a canvas, so the browser player has something to play.
+        url: `static/feed/clip-${(i % 3) + 1}.webm`,
+        ...p,
+        createTime: time(i),
+        likeNum: (i * 37) % 500,
+        commentNum: (i * 13) % 90,
+        collectNum: (i * 7) % 120,
+        lookPersons: 0,
+        delFlag: '1',
+      })
+    }
+  }
+  const liveTitles = ['果园直播：现摘现发', '渔船直播：今日头水', '茶山直播：采茶进行时', '黑土地直播：新米开仓', '山货直播：野生菌', '竹编直播：手艺展示', '晚间特卖直播', '产地溯源直播']
+  liveTitles.forEach((title, i) => {
+    const p = PUBLISHERS[i % PUBLISHERS.length]!
+    rows.push({
+      id: String(9001 + i),
+      kind: 2,
+      videoCategoryId: '',
+      title,
+      describe: '',
+      coverImage: `static/feed/cover-${((i + 3) % 8) + 1}.svg`,
+      dynamicImage: i === 0 ? 'static/feed/dynamic-2.svg' : '',
+      url: '',
+      ...p,
+      createTime: time(i),
+      likeNum: 0,
+      commentNum: 0,
+      collectNum: 0,
+      lookPersons: 120 + i * 311,
+      delFlag: '1',
+    })
+  })
+  return rows
+}
+
+function setOf<T>(m: Map<string, Set<T>>, key: string): Set<T> {
+  let s = m.get(key)
+  if (!s) m.set(key, (s = new Set()))
+  return s
+}
+
+function followsOf(ctx: Ctx, userId: string): Set<string> {
+  if (!ctx.db.feedFollows.has(userId)) ctx.db.feedFollows.set(userId, new Set(DEFAULT_FOLLOWS))
+  return ctx.db.feedFollows.get(userId)!
+}
+
+/** An entry as the viewer sees it: the flags are 1 yes, 2 no. */
+function view(ctx: Ctx, e: FeedEntryRow) {
+  const uid = ctx.userId
+  const liked = !!uid && !!ctx.db.feedLikes.get(uid)?.has(e.id)
+  const collected = !!uid && !!ctx.db.collects.get(uid)?.has(`1:${e.id}`)
+  const follows = !!uid && followsOf(ctx, uid).has(e.userId)
+  const { kind: _kind, ...rest } = e
+  return { ...rest, isLike: liked ? 1 : 2, isCollect: collected ? 1 : 2, isFollow: follows ? 1 : 2 }
+}
+
+function myChannelIds(ctx: Ctx, userId: string): string[] {
+  return ctx.db.feedMyChannels.get(userId) ?? DEFAULT_MY_CHANNELS
+}
+
+function byId(ctx: Ctx, ids: string[]): FeedChannelRow[] {
+  return ids.map((id) => ctx.db.feedChannels.find((c) => c.id === id)).filter((c): c is FeedChannelRow => !!c)
+}
+
+export default defineHandlers({
+  seed(db) {
+    db.feedChannels = CHANNELS.map((c) => ({ ...c }))
+    db.feedEntries = seedEntries()
+    db.feedMyChannels = new Map()
+    db.feedLikes = new Map()
+    db.collects ??= new Map()
+    db.feedFollows = new Map()
+  },
+  routes: {
+    // "2": the viewer's channels and the others; "1": every channel (publish form).
+    '/api/videoCategory/list': (ctx) => {
+      const kind = String(ctx.body ?? '').replace(/"/g, '')
+      if (kind === '1') return ok(ctx.db.feedChannels)
+      const mine = ctx.userId ? byId(ctx, myChannelIds(ctx, ctx.userId)) : []
+      const recommend = ctx.db.feedChannels.filter((c) => !mine.some((m) => m.id === c.id))
+      return ok({ myChannel: mine, recommend })
+    },
+    '/api/videoCategory/addMyChannel': (ctx) => {
+      if (!ctx.userId) return expired()
+      if (!Array.isArray(ctx.body)) return fail('参数错误')
+      const ids = [...new Set(ctx.body.map(String))].filter((id) => ctx.db.feedChannels.some((c) => c.id === id))
+      ctx.db.feedMyChannels.set(ctx.userId, ids)
+      return ok(null)
+    },
+    '/api/homePage/discover': (ctx) => {
+      const type = field(ctx.body, 'type') === '2' ? 2 : 1
+      const channel = field(ctx.body, 'videoCategoryId')
+      const keyword = field(ctx.body, 'keyword').trim()
+      const all = ctx.db.feedEntries.filter(
+        (e) =>
+          e.kind === type &&
+          e.delFlag === '1' &&
+          (type === 2 || !channel || e.videoCategoryId === channel) &&
+          (!keyword || e.title.includes(keyword) || e.nickname.includes(keyword)),
+      )
+      const p = page(all, ctx.body)
+      return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+    },
+    '/api/homePage/followPage': (ctx) => {
+      if (!ctx.userId) return expired()
+      const follows = followsOf(ctx, ctx.userId)
+      const all = ctx.db.feedEntries.filter((e) => e.kind === 1 && e.delFlag === '1' && follows.has(e.userId))
+      const p = page(all, ctx.body)
+      return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+    },
+    '/api/video/like': (ctx) => {
+      if (!ctx.userId) return expired()
+      const e = ctx.db.feedEntries.find((x) => x.id === field(ctx.body, 'id'))
+      if (!e) return fail('视频不存在')
+      const likes = setOf(ctx.db.feedLikes, ctx.userId)
+      if (likes.delete(e.id)) e.likeNum = Math.max(0, e.likeNum - 1)
+      else {
+        likes.add(e.id)
+        e.likeNum += 1
+      }
+      return ok(null)
+    },
+    // Collects of every kind ("type:id"); type 1 is a video, whose count the feed shows.
+    '/api/collect/collectionObject': (ctx) => {
+      if (!ctx.userId) return expired()
+      const id = field(ctx.body, 'id')
+      const type = field(ctx.body, 'type') || '1'
+      if (!id) return fail('参数错误')
+      const video = type === '1' ? ctx.db.feedEntries.find((x) => x.id === id) : undefined
+      if (type === '1' && !video) return fail('视频不存在')
+      const mine = setOf(ctx.db.collects, ctx.userId)
+      const key = `${type}:${id}`
+      const now = !mine.has(key)
+      if (now) mine.add(key)
+      else mine.delete(key)
+      if (video) video.collectNum = Math.max(0, video.collectNum + (now ? 1 : -1))
+      return ok(null, now ? '收藏成功' : '取消收藏')
+    },
+  },
+})

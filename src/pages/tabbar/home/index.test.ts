@@ -1,0 +1,484 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, settle, type MountedApp } from '@/test/runtime'
+import { fakeApi, okBody, type FakeApi, type FakeReply, type SentCall } from '@/test/api'
+import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
+import { recordNative, type NativeDouble } from '@/test/native'
+import { patchListGeometry } from '@/test/dom'
+import { tapText } from '@/test/form'
+import { $emit, $on } from '@/platform/events'
+import { setStorageSync } from '@/platform/storage'
+import { tabBarState } from '@/platform/window'
+import { topPage } from '@/platform/router'
+import { installSocial } from '@/platform/social'
+import { APP_CONFIG } from '@/pages'
+import type { FeedItem, PlayLiveBroadcastParams, PlayShortVideoParams, InternalLoginParams } from '@/types/feed'
+
+patchListGeometry()
+
+const USER = { userId: 'u1', userType: 1, userSig: 'sig', storeUserSig: 'ssig', groupId: 'g1' }
+const MY = [
+  { id: '3', name: '水果' },
+  { id: '5', name: '茶叶' },
+]
+const RECOMMEND = [{ id: '4', name: '海鲜' }]
+
+/** `count` entries of one channel, ids "<channel>-<n>". */
+function rowsOf(channel: string, count: number, from = 0): FeedItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${channel}-${from + i}`,
+    title: `${channel}号频道${from + i}`,
+    nickname: `店${from + i}`,
+    coverImage: 'c.svg',
+    userId: 'p1',
+    userType: 2,
+    isLike: 2,
+    likeNum: 10,
+    isCollect: 2,
+    collectNum: 1,
+    isFollow: 2,
+  }))
+}
+
+type Deferred = { release(): void }
+function held(reply: () => FakeReply): { fn: () => Promise<FakeReply> } & Deferred {
+  let release!: () => void
+  const p = new Promise<FakeReply>((r) => (release = () => r(reply())))
+  return { fn: () => p, release }
+}
+
+/** Channel "1" and "<id>" lists: 13 rows for the all-videos channel (two pages), 4 for the others. */
+function discover(call: SentCall): FakeReply {
+  const b = call.body as { pageNo: number; pageSize: number; type: string; videoCategoryId: string }
+  const channel = b.type === '2' ? 'live' : b.videoCategoryId || 'all'
+  const total = channel === 'all' ? 13 : 4
+  const all = rowsOf(channel, total)
+  return { body: okBody({ rows: all.slice((b.pageNo - 1) * b.pageSize, b.pageNo * b.pageSize) }) }
+}
+
+let server: FakeApi
+let feedback: RecordedFeedback
+let native: NativeDouble
+let app: MountedApp
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  server = fakeApi()
+    .ok('getUpdateAppVersion', null)
+    .ok('findVideoTypeList', { myChannel: MY, recommend: RECOMMEND })
+    .on('findHomeDiscoverPageList', discover)
+    .ok('findHomeFollowPageList', { rows: rowsOf('all', 3), totalPage: 1 })
+  feedback = recordFeedback()
+  // The login prompt is declined: these tests stay on the home tab.
+  feedback.answer = () => ({ confirm: false, cancel: true })
+  native = recordNative()
+  return () => vi.useRealTimers()
+})
+
+function signIn(): void {
+  setStorageSync('app_login_token', 'tok')
+  setStorageSync('app_user_info', JSON.stringify(USER))
+}
+
+async function openHome(): Promise<HTMLElement> {
+  // Loaded beforehand, so that mounting takes no real time under fake timers.
+  await APP_CONFIG.routes.find((r) => r.path === APP_CONFIG.entry)?.load?.()
+  app = await mountApp()
+  await settle(8)
+  return home()
+}
+
+const home = () => app.topElement() as HTMLElement
+const q = (sel: string) => home().querySelector<HTMLElement>(sel)
+const discoverTitles = () => [...home().querySelectorAll('.home-tab__discover .feed-card__title')].map((e) => e.textContent)
+const followCards = () => [...home().querySelectorAll<HTMLElement>('.home-tab__follow [data-test=follow-card]')]
+const stripNames = () => [...home().querySelectorAll('[data-test=strip] button')].map((e) => e.textContent?.trim())
+const discoverCalls = () => server.sent('findHomeDiscoverPageList').map((c) => c.body as Record<string, unknown>)
+
+async function tap(el: HTMLElement | null | undefined, rounds = 6): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await settle(rounds)
+}
+
+async function tapChannel(name: string): Promise<void> {
+  const btn = [...home().querySelectorAll<HTMLElement>('[data-test=strip] button')].find((b) => b.textContent?.trim() === name)
+  await tap(btn)
+}
+
+describe('channel strip and discover list', () => {
+  it('shows the fixed channels with the recommended ones to a signed-out user, and the own ones when signed in', async () => {
+    await openHome()
+    expect(stripNames()).toEqual(['视频', '直播', '海鲜'])
+    expect(server.last('findVideoTypeList')?.body).toBe('2')
+    app.wrapper.unmount()
+
+    signIn()
+    await openHome()
+    expect(stripNames()).toEqual(['视频', '直播', '水果', '茶叶'])
+  })
+
+  it.each([
+    ['视频', { type: '1', videoCategoryId: '' }],
+    ['直播', { type: '2', videoCategoryId: '' }],
+    ['水果', { type: '1', videoCategoryId: '3' }],
+  ])('channel %s asks the discover feed for %o', async (name, want) => {
+    signIn()
+    await openHome()
+    server.clearCalls()
+    await tapChannel(name)
+    expect(discoverCalls()[0]).toEqual({ pageNo: 1, pageSize: 10, ...want })
+  })
+
+  it('drops the reply of a channel the user has left', async () => {
+    const slow = held(() => ({ body: okBody({ rows: rowsOf('all', 10) }) }))
+    server.on('findHomeDiscoverPageList', slow.fn, { once: true })
+    signIn()
+    await openHome()
+    await tapChannel('水果')
+    expect(discoverTitles()).toEqual(rowsOf('3', 4).map((r) => r.title))
+    slow.release()
+    await settle(6)
+    expect(discoverTitles()).toEqual(rowsOf('3', 4).map((r) => r.title))
+  })
+
+  it('ends the loading of a failed page, so that the user can ask again', async () => {
+    server.fail('findHomeDiscoverPageList', '服务繁忙', 500, { once: true })
+    await openHome()
+    expect(feedback.texts()).toContain('服务繁忙')
+    expect(q('.van-list__loading')).toBeNull()
+    await tap([...home().querySelectorAll<HTMLElement>('.van-list__error-text')][0])
+    expect(discoverTitles()).toHaveLength(13)
+  })
+
+  it('shows the empty picture and text for a channel without entries', async () => {
+    server.ok('findHomeDiscoverPageList', { rows: [] })
+    await openHome()
+    expect(q('.video-grid__empty-pic')).not.toBeNull()
+    expect(q('.home-tab__discover')?.textContent).toContain('还没有数据哦')
+  })
+
+  it('selects a channel from the editor and closes it', async () => {
+    signIn()
+    await openHome()
+    await tap(q('[data-test=open-editor]'))
+    expect(tabBarState.hidden).toBe(true)
+    await tap([...home().querySelectorAll<HTMLElement>('.channel-editor__box')].find((b) => b.textContent?.trim() === '茶叶'))
+    expect(discoverCalls().at(-1)).toMatchObject({ videoCategoryId: '5' })
+    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('茶叶')
+    expect(tabBarState.hidden).toBe(false)
+  })
+})
+
+describe('likes', () => {
+  it('flips the like only after the server accepted it', async () => {
+    const slow = held(() => ({ body: okBody(null) }))
+    server.on('likeVideo', slow.fn)
+    signIn()
+    await openHome()
+    const like = () => home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=like]')[1]!
+    await tap(like())
+    await tap(like())
+    expect(like().getAttribute('aria-pressed')).toBe('false')
+    expect(like().textContent).toContain('10')
+    slow.release()
+    await settle(6)
+    expect(like().getAttribute('aria-pressed')).toBe('true')
+    expect(like().textContent).toContain('11')
+    expect(server.sent('likeVideo').map((c) => c.body)).toEqual([{ id: 'all-1' }])
+  })
+
+  it('leaves the entry unchanged when the like fails', async () => {
+    server.fail('likeVideo', '操作太频繁')
+    signIn()
+    await openHome()
+    const like = home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=like]')[0]!
+    await tap(like)
+    expect(feedback.texts()).toContain('操作太频繁')
+    expect(like.getAttribute('aria-pressed')).toBe('false')
+    expect(like.textContent).toContain('10')
+  })
+
+  it('asks a signed-out user to log in and sends nothing', async () => {
+    await openHome()
+    await tap(home().querySelector<HTMLElement>('.home-tab__discover [data-test=like]'))
+    expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
+    expect(server.sent('likeVideo')).toEqual([])
+  })
+
+  it('has no like marks on live entries', async () => {
+    await openHome()
+    await tapChannel('直播')
+    expect(discoverTitles()).toHaveLength(4)
+    expect(home().querySelectorAll('.home-tab__discover [data-test=like]')).toHaveLength(0)
+  })
+})
+
+describe('player notices', () => {
+  it('applies like and follow notices to the discover list and the follow feed alike', async () => {
+    signIn()
+    await openHome()
+    await tap(q('[role=tab]'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(followCards()).toHaveLength(3)
+
+    $emit('update_video_like_info', { msg: JSON.stringify({ objectId: 'all-1', isLike: true, likeNum: 99, isCollect: true, commentNum: 4, collectNum: 8 }) })
+    await settle()
+    const discoverLike = home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=like]')[1]!
+    expect(discoverLike.textContent).toContain('99')
+    expect(discoverLike.getAttribute('aria-pressed')).toBe('true')
+    const card = followCards()[1]!
+    expect(card.querySelector('[data-test=like]')?.textContent).toContain('99')
+    expect(card.querySelector('[data-test=collect]')?.classList.contains('is-on')).toBe(true)
+    expect(card.querySelector('[data-test=comment]')?.textContent).toContain('4')
+  })
+
+  it('ignores a like notice whose text is no JSON', async () => {
+    await openHome()
+    $emit('update_video_like_info', { msg: '{oops' })
+    await settle()
+    expect(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=like]')[0]!.textContent).toContain('10')
+  })
+
+  it('hands the live player the follow flag of a notice for that publisher', async () => {
+    await openHome()
+    await tapChannel('直播')
+    $emit('update_video_live_follow_status', { msg: 'p1_2_true' })
+    await settle()
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[2])
+    expect(native.args<PlayLiveBroadcastParams>('playLiveBroadcast').at(-1)).toMatchObject({ isFollow: 1, broadcaseId: 'live-2' })
+  })
+})
+
+describe('players', () => {
+  it('plays the n-th video with the whole loaded list and the last page asked for', async () => {
+    await openHome()
+    expect(discoverCalls().map((b) => b.pageNo)).toEqual([1, 2])
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[11])
+    const [p] = native.args<PlayShortVideoParams>('playShortVideo')
+    expect(p).toMatchObject({ position: 11, videoId: 'all-11', pageNo: 2, pageSize: 10, positionType: 1, categoryId: '', keywords: '', clientId: 'web-client' })
+    expect(p!.videoList.map((v) => v.id)).toEqual(rowsOf('all', 13).map((r) => r.id))
+  })
+
+  it('sends the channel id of a server channel to the player', async () => {
+    signIn()
+    await openHome()
+    await tapChannel('水果')
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[3])
+    expect(native.args<PlayShortVideoParams>('playShortVideo').at(-1)).toMatchObject({ categoryId: '3', position: 3, videoId: '3-3', pageNo: 1 })
+  })
+
+  it('opens a live room in the live player, not the video player', async () => {
+    await openHome()
+    await tapChannel('直播')
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[1])
+    expect(native.args('playShortVideo')).toEqual([])
+    const [p] = native.args<PlayLiveBroadcastParams>('playLiveBroadcast')
+    expect(p).toMatchObject({ positionType: 1, broadcaseId: 'live-1', position: 1, pageNo: 1, pageSize: 10, storeName: '店1', isFollow: 2, categoryId: '', city: '', keywords: '' })
+    expect(p!.broadcastList).toHaveLength(4)
+  })
+
+  it('opens the live browser from 推荐 without changing the title tab', async () => {
+    await openHome()
+    await tap(home().querySelectorAll<HTMLElement>('[role=tab]')[2])
+    expect(native.args<PlayLiveBroadcastParams>('playLiveBroadcast')).toEqual([expect.objectContaining({ positionType: 2, broadcastList: [], pageNo: '' })])
+    expect(q('[role=tab][aria-selected=true]')?.textContent?.trim()).toBe('发现')
+  })
+
+  it('plays the follow feed from the tapped card, also from its comment count', async () => {
+    signIn()
+    await openHome()
+    await tap(q('[role=tab]'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    await tap(followCards()[2]!.querySelector<HTMLElement>('[data-test=comment]'))
+    const [p] = native.args<PlayShortVideoParams>('playShortVideo')
+    expect(p).toMatchObject({ position: 2, videoId: 'all-2', positionType: 4, categoryId: '', pageNo: 1, pageSize: 10 })
+    expect(p).not.toHaveProperty('keywords')
+  })
+})
+
+describe('title tabs and the follow feed', () => {
+  it('asks a signed-out user to log in for 关注 and stays on 发现', async () => {
+    await openHome()
+    await tap(q('[role=tab]'))
+    expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
+    expect(q('.home-tab__follow')).toBeNull()
+    expect(server.sent('findHomeFollowPageList')).toEqual([])
+  })
+
+  it('keeps the discover list while 关注 shows and creates the follow feed afresh each time', async () => {
+    signIn()
+    await openHome()
+    const tabsValue: unknown[] = []
+    $on('tabsValue', (v) => tabsValue.push(v))
+    const before = discoverCalls().length
+    await tap(q('[role=tab]'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(tabsValue).toEqual([0])
+    await tap(home().querySelectorAll<HTMLElement>('[role=tab]')[1])
+    await tap(q('[role=tab]'))
+    expect(followCards()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(followCards()).toHaveLength(3)
+    expect(server.sent('findHomeFollowPageList').map((c) => c.body)).toEqual([
+      { pageNo: 1, pageSize: 10 },
+      { pageNo: 1, pageSize: 10 },
+    ])
+    expect(discoverCalls()).toHaveLength(before)
+  })
+
+  it('empties the follow feed at once on a sign-out', async () => {
+    signIn()
+    await openHome()
+    await tap(q('[role=tab]'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    setStorageSync('app_login_token', '')
+    $emit('update_user_info', { msg: '用户信息更新' })
+    await settle()
+    expect(followCards()).toHaveLength(0)
+  })
+
+  it('collects, shares to the moments and copies the link of a follow card', async () => {
+    const shares: unknown[] = []
+    installSocial({
+      login: async () => ({ openid: '' }),
+      getUserInfo: async () => ({ openId: '', nickName: '', avatarUrl: '' }),
+      share: async (r) => void shares.push(r),
+      openCustomerServiceChat: async () => undefined,
+    })
+    server.ok('collectObject')
+    signIn()
+    await openHome()
+    await tap(q('[role=tab]'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    const card = followCards()[0]!
+    await tap(card.querySelector<HTMLElement>('[data-test=collect]'))
+    expect(server.last('collectObject')?.body).toEqual({ id: 'all-0', type: 1 })
+    expect(card.querySelector('[data-test=collect]')?.textContent).toContain('2')
+
+    await tap(card.querySelector<HTMLElement>('[data-test=share]'))
+    expect(tabBarState.hidden).toBe(true)
+    tapText(home(), '朋友圈')
+    await settle()
+    expect(shares).toEqual([expect.objectContaining({ scene: 'WXSceneTimeline', type: 0, title: 'all号频道0', href: expect.stringMatching(/\/photo\/#\/pages\/video\/video\?id=all-0$/) })])
+    expect(tabBarState.hidden).toBe(false)
+
+    await tap(card.querySelector<HTMLElement>('[data-test=share]'))
+    tapText(home(), '复制链接')
+    await settle()
+    expect(await navigator.clipboard.readText()).toMatch(/^【Orvessa】 \S+\/photo\/#\/pages\/video\/video\?id=all-0 all号频道0$/)
+    expect(feedback.texts()).toEqual(['复制成功'])
+  })
+})
+
+describe('home tab events', () => {
+  it('tells the native side the device once per launch', async () => {
+    setStorageSync('isFirstPage', 1)
+    await openHome()
+    expect(native.args('notifyExitDevice')).toEqual([{ clientId: 'web-client' }])
+    app.wrapper.unmount()
+    await openHome()
+    expect(native.args('notifyExitDevice')).toHaveLength(1)
+  })
+
+  it('hands a new signed-in user to the native side and renews the discover list', async () => {
+    await openHome()
+    const before = discoverCalls().length
+    $emit('update_source_user_info', { msg: '更新登录信息' })
+    await settle(6)
+    expect(native.args('internalLogin')).toEqual([])
+    expect(discoverCalls().length).toBeGreaterThan(before)
+
+    signIn()
+    $emit('update_source_user_info', { msg: '更新登录信息' })
+    await settle(6)
+    expect(native.args<InternalLoginParams>('internalLogin')).toEqual([expect.objectContaining({ token: 'tok', userId: 'u1', apaasUserId: 'u1', groupId: 'g1' })])
+  })
+
+  it('shows the publish choice for a signed-in user and closes it on the overlay event', async () => {
+    signIn()
+    await openHome()
+    const closed: unknown[] = []
+    $on('close_middle_popup', (m) => closed.push(m))
+    $emit('choose_popup_change', { msg: '视频选择弹框打开' })
+    await settle()
+    expect(topPage()!.overlays.photographPopup!.visible).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+    $emit('closeMiddlePopup')
+    await settle()
+    expect(topPage()!.overlays.photographPopup!.visible).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+    expect(closed).toEqual([{ msg: '关闭中间选择弹出框' }])
+  })
+
+  it('asks a signed-out user to log in instead of showing the publish choice', async () => {
+    await openHome()
+    $emit('choose_popup_change', { msg: '视频选择弹框打开' })
+    await settle()
+    expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
+    expect(topPage()!.overlays.photographPopup!.visible).toBe(false)
+  })
+})
+
+describe('saving the channel edit', () => {
+  async function editChannels(): Promise<void> {
+    signIn()
+    await openHome()
+    await tap(q('[data-test=open-editor]'))
+    await tap(q('[data-test=mode]'))
+    // 水果 out, 海鲜 in, 水果 back in: it goes to the end.
+    await tap(home().querySelectorAll<HTMLElement>('[data-test=remove]')[0])
+    await tap([...home().querySelectorAll<HTMLElement>('[data-test=recommend] .channel-editor__box')].find((b) => b.textContent?.includes('海鲜')))
+    await tap([...home().querySelectorAll<HTMLElement>('[data-test=recommend] .channel-editor__box')].find((b) => b.textContent?.includes('水果')))
+  }
+
+  it('saves the ids in the editor order when the popup closes, then reloads the strip', async () => {
+    await editChannels()
+    server.ok('addMyChannel').ok('findVideoTypeList', { myChannel: [MY[1], RECOMMEND[0], MY[0]], recommend: [] })
+    const inits: unknown[] = []
+    $on('TabsInitEvent', () => inits.push(1))
+    await tap(q('.van-overlay'))
+    expect(server.sent('addMyChannel').map((c) => c.body)).toEqual([['5', '4', '3']])
+    expect(feedback.texts()).toContain('完成编辑')
+    expect(inits).toHaveLength(1)
+    expect(stripNames()).toEqual(['视频', '直播', '茶叶', '海鲜', '水果'])
+  })
+
+  it('keeps the editor open with its edits when the save fails', async () => {
+    await editChannels()
+    server.fail('addMyChannel', '保存失败')
+    await tap(q('[data-test=mode]'))
+    expect(feedback.texts()).toEqual(['保存失败'])
+    expect(tabBarState.hidden).toBe(true)
+    expect([...home().querySelectorAll('[data-test=mine] .channel-editor__box')].map((b) => b.textContent?.trim())).toEqual(['视频', '直播', '茶叶', '海鲜', '水果'])
+    expect(stripNames()).toEqual(['视频', '直播', '水果', '茶叶'])
+  })
+
+  it('goes back to 视频 when the channel on show was removed by the edit', async () => {
+    signIn()
+    await openHome()
+    await tapChannel('水果')
+    await tap(q('[data-test=open-editor]'))
+    await tap(q('[data-test=mode]'))
+    await tap(home().querySelectorAll<HTMLElement>('[data-test=remove]')[0])
+    server.ok('addMyChannel').ok('findVideoTypeList', { myChannel: [MY[1]], recommend: [MY[0], ...RECOMMEND] })
+    server.clearCalls()
+    await tap(q('[data-test=mode]'))
+    expect(stripNames()).toEqual(['视频', '直播', '茶叶'])
+    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('视频')
+    expect(discoverCalls()[0]).toMatchObject({ pageNo: 1, videoCategoryId: '', type: '1' })
+  })
+
+  it('sends nothing when the popup closes outside edit mode', async () => {
+    signIn()
+    await openHome()
+    await tap(q('[data-test=open-editor]'))
+    await tap(q('.van-overlay'))
+    expect(server.sent('addMyChannel')).toEqual([])
+  })
+})

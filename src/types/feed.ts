@@ -1,0 +1,127 @@
+// The records of the video and live feed: entries, channels and the arguments of the native
+// players, shared by every list that shows videos or live rooms.
+
+/** 1 yes, 2 no; the server and the like toggle of the follow feed also use the texts. */
+export type FeedFlag = 1 | 2 | '1' | '2'
+
+/** The `type` of the discover feed: "1" short videos, "2" live broadcasts (search sends numbers). */
+export type FeedType = '1' | '2' | 1 | 2
+
+/** A video or live entry of the feed, search and profile lists. */
+export interface FeedItem {
+  /** The video's id, or the live broadcast's id in live lists. */
+  id: string
+  title?: string
+  describe?: string
+  coverImage?: string
+  /** Animated cover, shown instead of `coverImage` when not empty. */
+  dynamicImage?: string
+  /** The video file. */
+  url?: string
+  avatar?: string
+  /** The publisher; for a live entry the store's name. */
+  nickname?: string
+  userId?: string | number
+  userType?: string | number
+  storeId?: string | number
+  createTime?: string
+  likeNum?: number
+  commentNum?: number
+  collectNum?: number
+  isLike?: FeedFlag
+  isCollect?: FeedFlag
+  isFollow?: FeedFlag
+  /** How often the live room was watched. */
+  lookPersons?: number
+  /** "1" normal, "2" deleted, other values disabled. */
+  delFlag?: string
+  /** Index in the loaded list, set by the lists that page by it. */
+  videoIndex?: number
+}
+
+/** A video category of the home tab's strip; ids 1 (视频) and 2 (直播) are the fixed ones. */
+export interface ChannelItem {
+  id: string | number
+  name: string
+}
+
+/** The follow notice as the lists apply it: the publisher and the new follow flag. */
+export interface FollowMsg {
+  userId: string
+  userType: string
+  isFollow: 1 | 2
+}
+
+/** The argument of the native `internalLogin`. */
+export interface InternalLoginParams {
+  userType: number | string
+  token: string
+  userId: string | number
+  apaasUserId: string | number
+  /** The messaging application id as decimal text followed by one blank. */
+  sdkAppId: string
+  sdkUserSig: string
+  storeUserSig: string
+  groupId: string
+  clientId: string
+}
+
+/** Which list the short-video player pages through. */
+export const VideoPositionType = {
+  DISCOVER: 1,
+  MY_VIDEOS: 2,
+  MY_COLLECTS: 3,
+  FOLLOW: 4,
+  OTHER_VIDEOS: 5,
+  OTHER_COLLECTS: 6,
+} as const
+export type VideoPositionType = (typeof VideoPositionType)[keyof typeof VideoPositionType]
+
+export const LivePositionType = {
+  /** A live entry of the discover feed, also searched. */
+  DISCOVER: 1,
+  /** The live browser without a list. */
+  BROWSER: 2,
+  /** A live room of the origin tab (city and live category). */
+  ORIGIN: 3,
+} as const
+export type LivePositionType = (typeof LivePositionType)[keyof typeof LivePositionType]
+
+export interface PlayShortVideoParams {
+  videoList: FeedItem[]
+  position: number
+  /** The channel id of a server channel of the discover feed; "" everywhere else. */
+  categoryId: string
+  pageNo: number
+  pageSize: number
+  videoId: string
+  positionType: VideoPositionType
+  keywords?: string
+  keyword?: string
+  clientId: string
+  userId?: string | number
+  userType?: string | number
+}
+
+export interface PlayLiveBroadcastParams {
+  positionType: LivePositionType
+  /** Empty texts for the live browser. */
+  pageNo: number | ''
+  pageSize: number | ''
+  broadcaseId: string
+  categoryId: string
+  position: number | ''
+  broadcastList: FeedItem[]
+  city: string
+  keywords?: string
+  keyword?: string
+  storeName?: string
+  isFollow?: FeedFlag
+  clientId: string
+}
+
+/** The page a list asked for last; the players page on from it. */
+export interface FeedPage {
+  num: number
+  size: number
+}
