@@ -1,0 +1,203 @@
+// The Me tab's own server side: the role switch, live permission and the running broadcast, the
+// store's bond, the user's published videos with their removal, and the user's collections.
+import { defineHandlers, expired, fail, field, ok, page, type Ctx } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
+import { createSession, currentUser, isUsable, type UserRow } from './users'
+import type { FeedEntryRow } from './feed'
+
+/** 0 never applied, 1 under review, 2 approved, 3 refused. */
+export interface LiveAuthRow {
+  result: 0 | 1 | 2 | 3
+  remark: string
+  applyReason: string
+}
+
+export interface BondRow {
+  price: number
+  /** 1 not paid, 2 paid. */
+  isBond: 1 | 2
+  status: number
+  reason: string
+}
+
+/** A video of a user that the feed does not list: a draft, or one removed or disabled by review. */
+export interface OwnVideoRow {
+  id: string
+  userId: string
+  coverImage: string
+  title: string
+  likeNum: number
+  createTime: string
+  /** 1 draft, 2 published. */
+  releaseStatus: 1 | 2
+  /** "1" normal, "2" deleted, "3" disabled. */
+  delFlag: string
+}
+
+/** A goods as a collection tile shows it. */
+export interface GoodsTileRow {
+  id: string
+  name: string
+  coverImage: string
+  price: number
+  delFlag: string
+}
+
+declare module '../kit' {
+  interface Db {
+    /** store id -> the store's live permission */
+    liveAuths: Map<string, LiveAuthRow>
+    /** store id -> the running broadcast */
+    activeLives: Map<string, { liveId: string }>
+    /** store id -> bond */
+    bonds: Map<string, BondRow>
+    ownVideos: OwnVideoRow[]
+    collectGoods: GoodsTileRow[]
+  }
+}
+
+export const LIVE_REASON_MAX = 200
+
+const GOODS: GoodsTileRow[] = [
+  { id: '7001', name: '赣南脐橙 5斤装', coverImage: 'static/feed/cover-1.svg', price: 39.9, delFlag: '1' },
+  { id: '7002', name: '舟山梭子蟹 2只', coverImage: 'static/feed/cover-2.svg', price: 88, delFlag: '1' },
+  { id: '7003', name: '明前龙井 100g', coverImage: 'static/feed/cover-3.svg', price: 128, delFlag: '3' },
+  { id: '7004', name: '五常稻花香 10斤', coverImage: 'static/feed/cover-4.svg', price: 69, delFlag: '1' },
+]
+
+const OWN_VIDEOS: OwnVideoRow[] = [
+  { id: '6001', userId: '2001', coverImage: 'static/feed/cover-6.svg', title: '果园晨雾', likeNum: 3, createTime: '2026-12-20 09:10', releaseStatus: 2, delFlag: '2' },
+  { id: '6002', userId: '2001', coverImage: 'static/feed/cover-7.svg', title: '包装车间', likeNum: 0, createTime: '2026-12-21 15:40', releaseStatus: 2, delFlag: '3' },
+  { id: '6003', userId: '2001', coverImage: 'static/feed/cover-8.svg', title: '未发布的开箱', likeNum: 0, createTime: '2026-12-29 20:05', releaseStatus: 1, delFlag: '1' },
+  { id: '6004', userId: '1001', coverImage: 'static/feed/cover-5.svg', title: '周末去果园', likeNum: 6, createTime: '2026-12-26 11:00', releaseStatus: 2, delFlag: '1' },
+]
+
+/** What each seeded account has collected, as "type:id" (1 video, 2 goods). */
+const SEEDED_COLLECTS: Record<string, string[]> = {
+  '1001': ['1:5002', '1:5005', '1:5009', '2:7001', '2:7002', '2:7003'],
+  '2001': ['1:5003', '2:7004'],
+  '1003': ['1:5001'],
+}
+
+/** The store a store or staff session acts for; undefined for a customer session. */
+function storeOf(u: UserRow): string | undefined {
+  return (u.userType === 2 || u.userType === 3) && u.storeId ? u.storeId : undefined
+}
+
+type Signed = { user: UserRow } | { reply: ReturnType<typeof expired> }
+
+function signedIn(ctx: Ctx): Signed {
+  const user = currentUser(ctx)
+  return user && isUsable(user) ? { user } : { reply: expired() }
+}
+
+/** The published or draft videos of a user, the feed's and the user's own, newest first. */
+function videosOf(ctx: Ctx, userId: string, releaseStatus: number) {
+  const feed: (FeedEntryRow & { releaseStatus: number })[] =
+    releaseStatus === 2 ? ctx.db.feedEntries.filter((e) => e.kind === 1 && e.userId === userId).map((e) => ({ ...e, releaseStatus: 2 })) : []
+  const own = ctx.db.ownVideos.filter((v) => v.userId === userId && v.releaseStatus === releaseStatus)
+  return [...own, ...feed].sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+export default defineHandlers({
+  seed(db) {
+    db.liveAuths = new Map([['301', { result: 2, remark: '资料齐全，准予开播', applyReason: '产地直播卖货' }]])
+    db.activeLives = new Map()
+    db.bonds = new Map([['301', { price: 2000, isBond: 2, status: 2, reason: '' }]])
+    db.ownVideos = OWN_VIDEOS.map((v) => ({ ...v }))
+    db.collectGoods = GOODS.map((g) => ({ ...g }))
+    db.collects ??= new Map()
+    for (const [userId, keys] of Object.entries(SEEDED_COLLECTS)) {
+      const mine = db.collects.get(userId) ?? new Set<string>()
+      keys.forEach((k) => mine.add(k))
+      db.collects.set(userId, mine)
+    }
+  },
+  routes: {
+    // Switches a two-role account between its customer role and its store or staff role and
+    // starts a session for the new role. The old token stays valid: the app keeps using it
+    // until the new one is stored.
+    [catalogue.switchRoleBySelf.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const roles = s.user.hasRole.split(',')
+      const other = roles.length === 2 ? Number(roles[1]) : NaN
+      if (other !== 2 && other !== 3) return fail('当前账号没有可切换的身份')
+      s.user.userType = s.user.userType === 1 ? (other as 2 | 3) : 1
+      return ok({ token: createSession(ctx, s.user.userId) }, '切换成功')
+    },
+    [catalogue.isAactiveLiveBroadcast.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const store = storeOf(s.user)
+      return ok((store && ctx.db.activeLives.get(store)) || null)
+    },
+    [catalogue.getLiveAuthResult.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const store = storeOf(s.user)
+      if (!store) return fail('请切换到店铺身份')
+      return ok(ctx.db.liveAuths.get(store) ?? null)
+    },
+    // The body is the reason text itself.
+    [catalogue.applyLiveAuth.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const store = storeOf(s.user)
+      if (!store) return fail('请切换到店铺身份')
+      const reason = typeof ctx.body === 'string' ? ctx.body.trim() : ''
+      if (!reason) return fail('请输入开直播原因')
+      if (reason.length > LIVE_REASON_MAX) return fail(`申请原因不能超过${LIVE_REASON_MAX}字`)
+      const now = ctx.db.liveAuths.get(store)
+      if (now?.result === 1) return fail('直播申请正在审核中')
+      if (now?.result === 2) return fail('已开通直播权限')
+      ctx.db.liveAuths.set(store, { result: 1, remark: '', applyReason: reason })
+      return ok(null, '申请已提交')
+    },
+    [catalogue.bondDataEvent.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const store = storeOf(s.user)
+      if (!store) return fail('请切换到店铺身份')
+      return ok(ctx.db.bonds.get(store) ?? { price: 2000, isBond: 1, status: 0, reason: '' })
+    },
+    [catalogue.findMyVideoPageList.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const releaseStatus = field(ctx.body, 'releaseStatus') === '1' ? 1 : 2
+      return ok(page(videosOf(ctx, s.user.userId, releaseStatus), ctx.body))
+    },
+    // The body is an array of the video ids; only the user's own videos can go.
+    [catalogue.deleteVideo.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      if (!Array.isArray(ctx.body) || ctx.body.length === 0) return fail('请选择要删除的视频')
+      const ids = new Set(ctx.body.map(String))
+      const uid = s.user.userId
+      const owned = (v: { id: string; userId: string }) => ids.has(v.id) && v.userId === uid
+      if ([...ids].some((id) => !ctx.db.ownVideos.some((v) => v.id === id && v.userId === uid) && !ctx.db.feedEntries.some((e) => e.id === id && e.userId === uid))) {
+        return fail('视频不存在')
+      }
+      ctx.db.ownVideos = ctx.db.ownVideos.filter((v) => !owned(v))
+      ctx.db.feedEntries = ctx.db.feedEntries.filter((e) => !owned(e))
+      return ok(null, '删除成功')
+    },
+    // type 1: collected videos as feed entries; type 2: collected goods tiles.
+    [catalogue.findCollectionPageList.path]: (ctx) => {
+      const s = signedIn(ctx)
+      if ('reply' in s) return s.reply
+      const type = field(ctx.body, 'type') === '2' ? '2' : '1'
+      const keys = [...(ctx.db.collects.get(s.user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
+      // Newest collection first.
+      keys.reverse()
+      const rows: object[] =
+        type === '1'
+          ? keys
+              .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
+              .filter((e): e is FeedEntryRow => !!e)
+              .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
+          : keys.map((id) => ctx.db.collectGoods.find((g) => g.id === id)).filter((g): g is GoodsTileRow => !!g)
+      return ok(page(rows, ctx.body))
+    },
+  },
+})

@@ -1,0 +1,148 @@
+// What the Me tab and its side panels do with the server: the role switch, the going-live
+// decision and the customer-service chat.
+import { ref, type Ref } from 'vue'
+import { $emit } from '@/platform/events'
+import { navigateTo, buildUrl } from '@/platform/router'
+import { push } from '@/platform/push'
+import { social } from '@/platform/social'
+import { settings } from '@/settings'
+import { api } from './api'
+import { EventKey, PlainEvent } from './constant'
+import { SLIDER_CLOSED } from './signOut'
+import { signIn } from './signIn'
+import { tui } from './tui'
+import { qdPlugin, type OpenLiveBroadcastParams } from './qdPlugin'
+import {
+  BOND_ROUTE,
+  OPEN_LIVE_ROUTE,
+  REVIEWING_TEXT,
+  activeLiveId,
+  bondUnpaid,
+  liveStep,
+  type ActiveLive,
+  type LiveApplyState,
+  type LiveAuthResult,
+} from './me'
+import type { TokenReply } from '@/types/account'
+
+const ignore = () => undefined
+
+/** Opens a route on top; an unbuilt route has told the user itself. */
+export function open(route: string, query?: Record<string, string | number>): void {
+  void navigateTo(buildUrl(route, query)).catch(ignore)
+}
+
+// ---- role switch --------------------------------------------------------------------------
+
+export interface RoleSwitch {
+  /** A switch is under way: from the tap until the new token is stored. */
+  busy: Ref<boolean>
+  /** Resolves true once the new token is stored, false when nothing happened. */
+  run(): Promise<boolean>
+}
+
+/**
+ * The sign-in sequence with a new token from `switchRoleBySelf`. `afterToken` is the caller's own
+ * refresh once the token is stored. A second tap while a switch runs does nothing.
+ */
+export function useRoleSwitch(afterToken: () => void): RoleSwitch {
+  const busy = ref(false)
+  async function run(): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      let token: string
+      try {
+        const { data } = await api.switchRoleBySelf<TokenReply>()
+        token = String(data.data?.token ?? '')
+      } catch {
+        // The request layer has shown the server's message; the session stays as it was.
+        return false
+      }
+      $emit(PlainEvent.TABS_INIT)
+      await signIn(token, { afterToken })
+      return true
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** What the side panels do once the new token is stored: the Me tab closes them and refreshes. */
+export const PANEL_EVENTS_DELAY_MS = 100
+
+export function panelAfterSwitch(): void {
+  setTimeout(() => {
+    $emit(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
+    $emit(EventKey.SWITCH_ROLE, { msg: '角色更新' })
+    $emit(PlainEvent.GET_MESSAGE_NUM, { msg: '消息更新' })
+  }, PANEL_EVENTS_DELAY_MS)
+}
+
+// ---- going live ---------------------------------------------------------------------------
+
+export function resumeLiveParams(liveId: string, clientId: string = push.clientId()): OpenLiveBroadcastParams {
+  return {
+    title: '',
+    describe: '',
+    goodsIds: '',
+    broadcastCategoryId: '',
+    coverImage: '',
+    city: '',
+    latitude: '',
+    longitude: '',
+    isLive: 1,
+    liveId,
+    clientId,
+  }
+}
+
+/**
+ * The going-live decision of the live button and of the store panel's "开直播". Where the user
+ * has to apply first, `apply` gets what the application popup starts with; everything else is
+ * done here. A failed call ends it (the request layer has shown the server's message).
+ */
+export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => void): Promise<void> {
+  let record: LiveAuthResult | null = null
+  // With the bond unpaid the decision needs no server.
+  if (!bondUnpaid(isBond)) {
+    try {
+      record = (await api.getLiveAuthResult<LiveAuthResult | null>()).data.data ?? null
+    } catch {
+      return
+    }
+  }
+  const step = liveStep(isBond, record)
+  switch (step.kind) {
+    case 'bond':
+      return open(BOND_ROUTE)
+    case 'apply':
+      return apply(step.state)
+    case 'reviewing':
+      return tui.toast(REVIEWING_TEXT)
+    case 'checkActive': {
+      let active: ActiveLive
+      try {
+        active = (await api.isAactiveLiveBroadcast<ActiveLive>()).data.data
+      } catch {
+        return
+      }
+      const liveId = activeLiveId(active)
+      if (liveId === null) return open(OPEN_LIVE_ROUTE)
+      return qdPlugin.openLiveBroadcast(resumeLiveParams(liveId))
+    }
+    case 'none':
+      return
+  }
+}
+
+// ---- customer service ---------------------------------------------------------------------
+
+/** The WeChat customer-service chat; its outcome is only logged. */
+export function openCustomerService(): void {
+  social.openCustomerServiceChat({ corpId: settings.serviceCorpId, url: settings.serviceUrl }).then(
+    () => console.info('[service] customer-service chat opened'),
+    (e: unknown) => console.warn('[service] customer-service chat failed', e),
+  )
+}

@@ -1,0 +1,49 @@
+// The one sign-out of the app. Every place that ends a session (the side panels, the settings
+// page) goes through it, so none forgets the messaging client, the native side or a key.
+import { $emit } from '@/platform/events'
+import { removeStorageSync } from '@/platform/storage'
+import { im } from '@/platform/im'
+import { api } from './api'
+import { EventKey, PlainEvent, StorageName } from './constant'
+import { AUTHENTICATION_STORAGE, getToken } from './cacheHelper'
+import { qdPlugin } from './qdPlugin'
+
+/**
+ * The keys that belong to the signed-in user. The real-name state is the user's too: left
+ * behind, the next account would read "已认证" until its own check arrives.
+ */
+export const SESSION_KEYS: readonly string[] = [StorageName.APP_LOGIN_TOKEN, StorageName.APP_USER_INFO, AUTHENTICATION_STORAGE]
+
+export const SLIDER_CLOSED = { msg: '关闭侧边栏' } as const
+export const USER_UPDATED = { msg: '用户信息更新' } as const
+
+/**
+ * Ends the session on this device: the home tab resets, the side panels close, the session keys
+ * go, the pages re-read the (absent) user, and the messaging client and the native side sign
+ * out with the token that was ending.
+ */
+export function endSession(): void {
+  $emit(PlainEvent.HOME_INIT)
+  const token = getToken()
+  for (const key of SESSION_KEYS) removeStorageSync(key)
+  $emit(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
+  $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+  void im()
+    .logout()
+    .catch(() => undefined)
+  qdPlugin.logoutEvent({ token })
+}
+
+/**
+ * Asks the server to end the session, then ends it here. Resolves true once signed out; false
+ * when the server refused (it has shown its message and the user stays signed in).
+ */
+export async function signOut(): Promise<boolean> {
+  try {
+    await api.logout()
+  } catch {
+    return false
+  }
+  endSession()
+  return true
+}

@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
+import { fakeApi, type FakeApi } from '@/test/api'
+import { recordNative } from '@/test/native'
+import { tapText, byText } from '@/test/form'
+import { defineComponent, h } from 'vue'
+import { configureRouter, routerState } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { installSocial } from '@/platform/social'
+import { $on } from '@/platform/events'
+import { APP_CONFIG } from '@/pages'
+import type { AppUser } from '@/types/core'
+import StoreSlider from './storeSlider.vue'
+import UserSlider from './userSlider.vue'
+
+let feedback: RecordedFeedback
+let server: FakeApi
+
+const STORE_ENTRIES = ['店铺订单', '发布商品', '商品管理', '进入店铺']
+const ALWAYS = ['数据管理', '我的收入', '我的卡券', '我的钱包', '好评率', '数据中心', '我的草稿', '帮助中心', '联系客服', '设置']
+
+const user = (over: Partial<AppUser>): AppUser => ({ userId: '1', userType: 1, nickname: '店', ...over })
+
+beforeEach(() => {
+  feedback = recordFeedback()
+  server = fakeApi()
+  recordNative()
+  // Every page opens as a blank stand-in, so the stack shows where the panel sent the user.
+  configureRouter({ ...APP_CONFIG, routes: APP_CONFIG.routes.map((r) => ({ ...r, load: async () => ({ default: Blank }) })) })
+})
+
+const Blank = defineComponent({ render: () => h('div') })
+const opened = () => routerState.stack.map((p) => (Object.keys(p.query).length ? `${p.route}?${new URLSearchParams(p.query)}` : p.route))
+
+const labels = (el: Element) => [...el.querySelectorAll('.side-panel__title, .side-panel__entry .side-panel__label')].map((e) => e.textContent)
+
+describe('the store panel', () => {
+  it.each([
+    ['the owner', user({ userType: 2 }), ['店铺信息', ...STORE_ENTRIES], true, true],
+    ['staff holding 1', user({ userType: 3, auths: '1' }), ['发布商品', '商品管理', '进入店铺'], false, true],
+    ['staff holding 2', user({ userType: 3, auths: '2' }), ['店铺订单'], false, false],
+    ['staff holding 1 and 2', user({ userType: 3, auths: '1,2' }), ['店铺信息', ...STORE_ENTRIES], false, true],
+    ['staff holding 2 and 1', user({ userType: 3, auths: '2,1' }), ['店铺信息', ...STORE_ENTRIES], false, true],
+    ['staff holding 3', user({ userType: 3, auths: '3' }), [], false, false],
+    ['staff holding the single item 12', user({ userType: 3, auths: '12' }), [], false, false],
+    ['staff without auths', user({ userType: 3 }), [], false, false],
+  ])('%s sees the store entries the rights allow', (_who, u, store, ownerOnly, live) => {
+    const el = mount(StoreSlider, { props: { users: u, isBond: 2 } }).element as Element
+    const shown = labels(el)
+
+    expect(shown.filter((l) => ['店铺信息', ...STORE_ENTRIES].includes(l ?? ''))).toEqual(store)
+    expect(shown.includes('我的保证金')).toBe(ownerOnly)
+    expect(shown.includes('员工账号')).toBe(ownerOnly)
+    expect(shown.includes('开直播')).toBe(live)
+    for (const l of ALWAYS) expect(shown).toContain(l)
+    expect(shown.at(-1)).toBe('退出登录')
+    expect(byText(el, '用户端')).not.toBeNull()
+  })
+
+  it('asks before publishing goods while the bond is unpaid, and opens the bond page on confirm', async () => {
+    const el = mount(StoreSlider, { props: { users: user({ userType: 2 }), isBond: 1 } }).element as Element
+    const heard: unknown[] = []
+    $on('open_live_popup', (p) => heard.push(p))
+
+    tapText(el, '商品管理')
+    await flushPromises()
+    expect(feedback.modals).toEqual([])
+
+    tapText(el, '发布商品')
+    await flushPromises()
+    expect(feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '你未缴纳保证金，是否缴纳' })])
+    expect(opened()).toEqual(['pages/users/commodityManagement/commodityManagement', 'pages/users/myBond/myBond'])
+
+    feedback.answer = () => ({ confirm: false, cancel: true })
+    tapText(el, '发布商品')
+    await flushPromises()
+    expect(opened()).toHaveLength(2)
+
+    // Going live does not ask: the bond page opens at once.
+    tapText(el, '开直播')
+    await flushPromises()
+    expect(feedback.modals).toHaveLength(2)
+    expect(opened().at(-1)).toBe('pages/users/myBond/myBond')
+    expect(opened()).toHaveLength(3)
+    expect(server.sent('getLiveAuthResult')).toHaveLength(0)
+    expect(heard).toEqual([])
+  })
+
+  it('opens the rating page with the store name and the store help centre', async () => {
+    const el = mount(StoreSlider, { props: { users: user({ userType: 2, nickname: '果园&直供' }), isBond: 2 } }).element as Element
+    tapText(el, '好评率')
+    tapText(el, '帮助中心')
+    tapText(el, '发布商品')
+    await flushPromises()
+    expect(routerState.stack.map((p) => [p.route, p.query])).toEqual([
+      ['pages/users/favorableRate/favorableRate', { nameVal: '果园&直供' }],
+      ['pages/users/setting/agreementContent', { code: 'SJDBZZX' }],
+      ['pages/users/releaseProduct/releaseProduct', {}],
+    ])
+  })
+
+  it('hands a refused application to the Me tab with the earlier reason and remark', async () => {
+    server.ok('getLiveAuthResult', { result: 3, remark: '请补充资质', applyReason: '卖橙子' })
+    const el = mount(StoreSlider, { props: { users: user({ userType: 2 }), isBond: 2 } }).element as Element
+    const heard: unknown[] = []
+    $on('open_live_popup', (p) => heard.push(p))
+
+    tapText(el, '开直播')
+    await flushPromises()
+
+    expect(heard).toHaveLength(1)
+    expect(JSON.parse((heard[0] as { msg: string }).msg)).toEqual({ applyResultState: 3, applyResultText: '请补充资质', applyReason: '卖橙子' })
+  })
+
+  it('opens the customer-service chat with the configured ids', async () => {
+    const asked: unknown[] = []
+    installSocial({
+      login: async () => ({ openid: '' }),
+      getUserInfo: async () => ({ openId: '', nickName: '', avatarUrl: '' }),
+      share: async () => undefined,
+      openCustomerServiceChat: async (r) => void asked.push(r),
+    })
+    const el = mount(StoreSlider, { props: { users: user({ userType: 2 }) } }).element as Element
+    tapText(el, '联系客服')
+    await flushPromises()
+    expect(asked).toEqual([{ corpId: expect.any(String), url: expect.any(String) }])
+  })
+})
+
+describe('the customer panel', () => {
+  it.each([
+    [1, '未认证'],
+    [2, '已认证'],
+    [undefined, '未认证'],
+  ])('shows the real-name state %s as "%s"', (isReal, text) => {
+    const el = mount(UserSlider, { props: { users: user({}), ...(isReal === undefined ? {} : { isReal }) } }).element as Element
+    expect(el.querySelector('.side-panel__note')?.textContent).toBe(text)
+  })
+
+  it.each([
+    [false, '1,2', null],
+    [true, '1,2', '商家端'],
+    [true, '1,3', '店员端'],
+    [true, '1,4', ''],
+  ])('with isStore %s and hasRole %s shows the chip %s', (isStore, hasRole, chip) => {
+    const el = mount(UserSlider, { props: { users: user({ hasRole }), isStore } }).element as Element
+    expect(el.querySelector('.side-panel__chip')?.textContent?.trim() ?? null).toBe(chip)
+  })
+
+  it('a chip without label still switches the role', async () => {
+    server.ok('switchRoleBySelf', { token: 't2' })
+    const el = mount(UserSlider, { props: { users: user({ hasRole: '1,4' }), isStore: true } }).element as Element
+    el.querySelector<HTMLElement>('.side-panel__chip')!.click()
+    await flushPromises()
+    expect(server.sent('switchRoleBySelf')).toHaveLength(1)
+  })
+
+  it.each([
+    [{ isAgent: 2 }, null, ['pages/agent/apply']],
+    [{ isAgent: 1, agentDelFlag: 1 }, null, ['pages/agent/index']],
+    [{ isAgent: 1, agentDelFlag: 3 }, '该代理商账号已禁用', []],
+    [{ isAgent: 1, agentDelFlag: 2 }, '代理商账号已删除', []],
+    [{ isAgent: 0 }, null, []],
+  ])('the agent entry follows the stored user %o', async (agent, toast, routes) => {
+    // The prop is older than what is stored: the stored user decides.
+    setStorageSync('app_user_info', JSON.stringify(user(agent)))
+    const el = mount(UserSlider, { props: { users: user({ isAgent: 1, agentDelFlag: 1 }) } }).element as Element
+    tapText(el, '代理商')
+    await flushPromises()
+    expect(feedback.texts()).toEqual(toast ? [toast] : [])
+    expect(opened()).toEqual(routes)
+  })
+
+  it('the cart closes the panels first; other entries leave them open', async () => {
+    const closed: unknown[] = []
+    $on('close_slider_popup', (p) => closed.push(p))
+    const el = mount(UserSlider, { props: { users: user({}) } }).element as Element
+    tapText(el, '我的订单')
+    await flushPromises()
+    expect(closed).toEqual([])
+    tapText(el, '我的购物车')
+    await flushPromises()
+    expect(closed).toEqual([{ msg: '关闭侧边栏' }])
+    expect(opened()).toEqual(['pages/users/order/order', 'pages/users/shoppingCart/index'])
+  })
+})
