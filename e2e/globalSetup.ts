@@ -14,7 +14,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url))
+  // ORV_E2E_DIST lets several checkouts' builds be tested side by side.
+  const dist = process.env.ORV_E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (!existsSync(`${dist}/index.html`)) throw new Error('The app is not built: run `npm run build` before the browser tests.')
   const chromium = findChromium()
   process.env.ORV_TEST_HOOKS = '1'

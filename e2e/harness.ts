@@ -1,10 +1,11 @@
 // What every browser test needs: a phone-sized page on the app, screenshots, route waits.
 import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-export const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
+export const SHOTS = process.env.ORV_E2E_SHOTS ?? fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 export const baseURL = () => inject('baseURL')
 
@@ -72,5 +73,5 @@ export function topPage(page: Page) {
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
   await page.waitForTimeout(150)
-  await page.screenshot({ path: `${SHOTS}${name}.png` })
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
