@@ -1,6 +1,4 @@
 // Choosing pictures and videos, and previewing pictures.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { registerLocalFile } from './http'
 
 export type SourceType = 'album' | 'camera'
@@ -71,7 +69,9 @@ const browserMedia: Media = {
   },
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start })
+    // The viewer and its swipe are loaded on first use, to keep them out of the first page.
+    void import('vant/es/image-preview/style')
+    void import('vant/es/image-preview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
   },
 }
 
