@@ -7,7 +7,7 @@ import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
 import { StorageName, EventKey } from './constant'
-import { api, readToken } from './api'
+import { api, readToken, isRecord } from './api'
 import { UserType, type AppUser, type RealNameRecord } from '@/types/core'
 
 export const AUTHENTICATION_STORAGE = 'authentication-storage'
@@ -20,10 +20,6 @@ export const USER_UPDATED = { msg: '用户信息更新' } as const
 export type RealNameState = 1 | 2
 
 const FILE_NAME_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isAppUser(v: unknown): v is AppUser {
   return isRecord(v) && v.userId !== undefined && v.userId !== null && v.userId !== ''

@@ -8,7 +8,7 @@ import { getSystemInfoSync, type Platform } from '@/platform/system'
 import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
 import { EventKey, PlainEvent, StorageName } from './constant'
-import { api } from './api'
+import { api, isRecord } from './api'
 import { qdPlugin } from './qdPlugin'
 import cacheHelper from './cacheHelper'
 import type { NativeEvent, PushPayload } from '@/types/core'
@@ -20,10 +20,6 @@ export const NATIVE_LOGIN_NOTICE_MS = 1000
 
 const ORDER_UPDATED = { msg: '订单状态更新' } as const
 const ignore = () => undefined
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A record as it is, or JSON text of a record; anything else (numbers, lists, nested texts) is empty. */
 export function parsePayload(value: unknown): PushPayload {

@@ -46,18 +46,15 @@ async function cloudUpload(o: ObjectUpload): Promise<StoredObject> {
   const { default: COS } = await import('cos-js-sdk-v5')
   const cos = new COS({
     getAuthorization(_options, callback) {
-      o.credentials().then(
-        (c) =>
-          callback({
-            TmpSecretId: c.tmpSecretId,
-            TmpSecretKey: c.tmpSecretKey,
-            SecurityToken: c.sessionToken,
-            StartTime: c.startTime,
-            ExpiredTime: c.expiredTime,
-          }),
-        // No credentials: the SDK fails the upload with its own error.
-        () => callback({ TmpSecretId: '', TmpSecretKey: '', SecurityToken: '', StartTime: 0, ExpiredTime: 0 }),
-      )
+      // The SDK waits for this callback, so it is called whatever the credentials call gives;
+      // without credentials the SDK fails the upload with its own error.
+      o.credentials()
+        .then((c) => {
+          if (!c || typeof c.tmpSecretId !== 'string' || typeof c.tmpSecretKey !== 'string') throw new Error('no upload credentials')
+          return { TmpSecretId: c.tmpSecretId, TmpSecretKey: c.tmpSecretKey, SecurityToken: String(c.sessionToken ?? ''), StartTime: Number(c.startTime), ExpiredTime: Number(c.expiredTime) }
+        })
+        .catch(() => ({ TmpSecretId: '', TmpSecretKey: '', SecurityToken: '', StartTime: 0, ExpiredTime: 0 }))
+        .then(callback)
     },
   })
   const body = await blobOf(o.filePath)

@@ -8,11 +8,13 @@ export interface HttpRequest {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** 'arraybuffer': the reply's bytes as they came, not parsed. */
+  responseType?: 'text' | 'arraybuffer'
 }
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
-  /** The body parsed as JSON when it is JSON text, else the raw text. */
+  /** The body parsed as JSON when it is JSON text, else the raw text; an ArrayBuffer when asked for. */
   data: T
   header: Record<string, string>
 }
@@ -99,7 +101,7 @@ export function localFile(path: string): Blob | undefined {
 }
 
 const browserHttp: Http = {
-  async request({ url, method = 'POST', data, header = {}, timeout = NETWORK_TIMEOUT_MS }) {
+  async request({ url, method = 'POST', data, header = {}, timeout = NETWORK_TIMEOUT_MS, responseType = 'text' }) {
     const contentType = header['content-type'] ?? header['Content-Type'] ?? 'application/json'
     try {
       const res = await fetch(url, {
@@ -108,18 +110,19 @@ const browserHttp: Http = {
         body: method === 'GET' ? undefined : encodeBody(data, contentType),
         signal: AbortSignal.timeout(timeout),
       })
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
+      const body = responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
+      return { statusCode: res.status, data: body, header: headersOf(res.headers) }
     } catch (e) {
       throw fail(e)
     }
   },
   async uploadFile({ url, filePath, name, header = {}, formData = {}, timeout = NETWORK_TIMEOUT_MS }) {
-    const blob = typeof filePath === 'string' ? (localFile(filePath) ?? (await (await fetch(filePath)).blob())) : filePath
-    const form = new FormData()
-    for (const [k, v] of Object.entries(formData)) form.append(k, v)
-    form.append(name, blob, (blob as File).name ?? 'file')
     try {
+      // A path that no longer reads (a revoked object URL) fails like the transfer itself.
+      const blob = typeof filePath === 'string' ? (localFile(filePath) ?? (await (await fetch(filePath)).blob())) : filePath
+      const form = new FormData()
+      for (const [k, v] of Object.entries(formData)) form.append(k, v)
+      form.append(name, blob, (blob as File).name ?? 'file')
       const res = await fetch(url, { method: 'POST', headers: header, body: form, signal: AbortSignal.timeout(timeout) })
       return { statusCode: res.status, data: await res.text() }
     } catch (e) {

@@ -1,5 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
-import { adaptVendorChat, createMemoryIm, ImEvent, type ImConversation } from './im'
+import { adaptVendorChat, createIm, createMemoryIm, im, ImEvent, installIm, IM_UPLOAD_PLUGIN, type ImConversation } from './im'
+
+// The vendor SDK as far as the app uses it, recording what it was asked.
+const vendor = vi.hoisted(() => {
+  const asked: string[] = []
+  const handlers = new Map<string, (e: { data: unknown }) => void>()
+  const chat = {
+    login: async (o: { userID: string }) => void asked.push(`login:${o.userID}`),
+    logout: async () => void asked.push('logout'),
+    getLoginUser: () => '',
+    isReady: () => true,
+    on: (n: string, h: (e: { data: unknown }) => void) => void handlers.set(n, h),
+    off: (n: string) => void handlers.delete(n),
+    registerPlugin: (p: Record<string, unknown>) => void asked.push(`plugin:${Object.keys(p).join()}`),
+    setLogLevel: () => undefined,
+  }
+  return { asked, handlers, chat, create: (o: { SDKAppID: number }) => (asked.push(`create:${o.SDKAppID}`), chat) }
+})
+vi.mock('@tencentcloud/chat', () => ({ default: { create: vendor.create } }))
+vi.mock('cos-js-sdk-v5', () => ({ default: function COS() {} }))
 
 describe('in-memory messaging client', () => {
   it('counts unread messages per conversation, announces each change of the list and clears on read', async () => {
@@ -67,5 +86,27 @@ describe('vendor adapter', () => {
     off()
     expect(seen).toEqual([['list']])
     expect(handlers.size).toBe(0)
+  })
+})
+
+describe('the app-wide client with an application id', () => {
+  it('hands calls made while the vendor SDK loads on to it, and keeps only live subscriptions', async () => {
+    const load = createIm(1400000001)
+    // Right after launch, before the SDK is there: a sign-in and two subscriptions, one dropped.
+    const signedIn = im().login({ userID: '7', userSig: 's' })
+    const seen: unknown[] = []
+    im().on(ImEvent.CONVERSATION_LIST_UPDATED, (d) => seen.push(d))
+    const off = im().on(ImEvent.KICKED_OUT, () => seen.push('kicked'))
+    off()
+    expect(im().isReady()).toBe(false)
+    await load
+    await signedIn
+    expect(vendor.asked).toEqual(['create:1400000001', `plugin:${IM_UPLOAD_PLUGIN}`, 'login:7'])
+    expect([...vendor.handlers.keys()]).toEqual([ImEvent.CONVERSATION_LIST_UPDATED])
+    vendor.handlers.get(ImEvent.CONVERSATION_LIST_UPDATED)!({ data: ['list'] })
+    expect(seen).toEqual([['list']])
+    // Once loaded, the vendor client itself is the app-wide one.
+    expect(im().isReady()).toBe(true)
+    installIm()
   })
 })

@@ -1,6 +1,10 @@
 // The hosted messaging service's client: one app-wide instance, created at launch. With a
 // messaging application id it is the vendor's web SDK, loaded on demand; without one (demo,
 // tests) an in-memory client with the same surface.
+import { version as vendorVersion } from '@tencentcloud/chat/package.json'
+
+/** The messaging SDK's version, known without loading the SDK itself. */
+export const IM_SDK_VERSION: string = vendorVersion
 
 /** Message types as the chat views name them (the vendor's element names). */
 export const ImMessageType = {
@@ -344,35 +348,80 @@ async function loadVendorChat(appId: number): Promise<ImClient> {
 
 let current: ImClient = createMemoryIm()
 let pending: Promise<ImClient> | null = null
+let loading: ImClient | null = null
 
 /**
- * Creates the app's client. The vendor SDK only comes with an application id; until it has
- * loaded, calls go to the in-memory client, which knows no user, so they fail harmlessly.
+ * While the vendor SDK loads, the app-wide client hands every call on to it once it is there,
+ * so that a sign-in or a subscription made right after launch reaches the real client.
  */
+function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
+  return {
+    appId,
+    login: (identity) => load.then((c) => c.login(identity)),
+    logout: () => load.then((c) => c.logout()),
+    getConversationList: () => load.then((c) => c.getConversationList()),
+    getConversationProfile: (id) => load.then((c) => c.getConversationProfile(id)),
+    setMessageRead: (id) => load.then((c) => c.setMessageRead(id)),
+    getMessageList: (o) => load.then((c) => c.getMessageList(o)),
+    sendMessage: (m) => load.then((c) => c.sendMessage(m)),
+    // Nobody is signed in before the client exists.
+    loginUser: () => '',
+    isReady: () => false,
+    getTotalUnreadCount: () => 0,
+    createTextMessage: (o) => createMemoryIm(appId).createTextMessage(o),
+    on(event, handler) {
+      let off: (() => void) | null = null
+      let removed = false
+      void load.then((c) => {
+        if (!removed) off = c.on(event, handler)
+      })
+      return () => {
+        removed = true
+        off?.()
+      }
+    },
+    registerPlugin: (p) => void load.then((c) => c.registerPlugin(p)),
+  }
+}
+
+/** Creates the app's client. The vendor SDK only comes with an application id. */
 export function createIm(appId: number): Promise<ImClient> {
   if (!appId) {
     current = createMemoryIm(0)
+    pending = null
+    loading = null
     return Promise.resolve(current)
   }
-  pending = loadVendorChat(appId).then(
-    (c) => (current = c),
+  const fallback = current
+  const load = loadVendorChat(appId).then(
+    (c) => c,
     (e) => {
       console.error('[im] messaging SDK failed to load', e)
-      return current
+      return fallback
     },
   )
-  return pending
+  const deferred = deferredClient(load, appId)
+  pending = load
+  loading = deferred
+  void load.then((c) => {
+    if (loading === deferred) {
+      current = c
+      loading = null
+    }
+  })
+  return load
 }
 
 /** The app-wide messaging client. */
 export function im(): ImClient {
-  return current
+  return loading ?? current
 }
 
 /** Test support: puts a client in place (the in-memory one by default). */
 export function installIm(client: ImClient = createMemoryIm()): ImClient {
   current = client
   pending = null
+  loading = null
   return client
 }
 

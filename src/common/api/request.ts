@@ -66,7 +66,8 @@ function transportFailure(errMsg: string, statusCode = 0, header: Record<string,
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
