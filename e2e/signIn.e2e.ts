@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, launchBrowser, openPhone, shot, topPage, waitForRoute } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
 const REGISTER = 'pages/loginPage/register/register'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** What the stand-in server printed, read through its test hooks. */
 async function hook(path: string): Promise<string> {
@@ -27,17 +21,32 @@ function freshPhone(): string {
   return '139' + String(Date.now() % 100_000_000).padStart(8, '0')
 }
 
-async function solveCaptcha(page: Page): Promise<void> {
-  const picture = topPage(page).locator('img.image-code__picture')
+/** Waits until the popups have finished sliding and fading in. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+/** Taps the code button; resolves with the key the popup posted once its picture shows. */
+async function openCaptcha(page: Page): Promise<string> {
+  const fetched = page.waitForRequest((r) => r.url().endsWith('/api/captcha/captcha') && r.method() === 'POST')
+  await topPage(page).locator('.sms-code').click()
+  const request = await fetched
+  expect(await request.headerValue('token')).toBeNull()
+  const picture = topPage(page).locator('img.image-code__picture[src^="data:image/jpeg;base64,"]')
   await picture.waitFor()
-  const key = new URL((await picture.getAttribute('src'))!, baseURL()).searchParams.get('key')!
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  return new URLSearchParams(request.postData() ?? '').get('key')!
+}
+
+/** Types what the stand-in printed for the key and confirms. */
+async function solveCaptcha(page: Page, key: string): Promise<void> {
   await topPage(page).locator('.image-code__input').fill(await hook(`/test/lastCaptcha?key=${encodeURIComponent(key)}`))
   await topPage(page).locator('.image-code__confirm').click()
 }
 
 describe('sign-in', () => {
   it('registers a new phone with the texted code, signs out, signs in with the password and lands back on the Me tab', async () => {
-    const { page, context, errors } = await openPhone(browser, { hash: '/' + ME })
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').click()
     await waitForRoute(page, LOGIN)
@@ -48,9 +57,10 @@ describe('sign-in', () => {
     const phone = freshPhone()
     const form = topPage(page)
     await form.getByPlaceholder('请输入手机号').fill(phone)
-    await form.locator('.sms-code').click()
+    const key = await openCaptcha(page)
+    await animationsDone(page)
     await shot(page, 'signin-captcha')
-    await solveCaptcha(page)
+    await solveCaptcha(page, key)
     await page.getByText('验证码发送成功，请注意查收').waitFor()
     await expect.poll(() => form.locator('.sms-code').textContent()).toMatch(/^\d+s$/)
 
@@ -70,11 +80,7 @@ describe('sign-in', () => {
 
     await topPage(page).getByText('立即登录').click()
     await waitForRoute(page, LOGIN)
-    const login = topPage(page)
-    await login.getByPlaceholder('请输入手机号').fill(phone)
-    await login.getByPlaceholder('请输入登录密码').fill('pass-' + phone.slice(-4))
-    await login.getByText('请仔细阅读且勾选').click()
-    await login.getByRole('button', { name: '确定' }).click()
+    await submitPasswordLogin(page, phone, 'pass-' + phone.slice(-4))
     await page.getByText('登录成功').waitFor()
     await waitForRoute(page, ME)
     await topPage(page).getByText(`用户${phone.slice(-4)}`).waitFor()
@@ -83,7 +89,7 @@ describe('sign-in', () => {
   })
 
   it('binds a phone after a WeChat login without one and signs in with it', async () => {
-    const { page, context, errors } = await openPhone(browser, { hash: '/' + ME })
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').click()
     await waitForRoute(page, LOGIN)
@@ -97,8 +103,7 @@ describe('sign-in', () => {
     const phone = freshPhone()
     const form = topPage(page)
     await form.getByPlaceholder('请输入绑定手机号').fill(phone)
-    await form.locator('.sms-code').click()
-    await solveCaptcha(page)
+    await solveCaptcha(page, await openCaptcha(page))
     await page.getByText('验证码发送成功，请注意查收').waitFor()
     await form.getByPlaceholder('请输入验证码').first().fill(await hook(`/test/lastSms?mobile=${phone}`))
     await form.locator('.auth__submit').click()
@@ -109,14 +114,31 @@ describe('sign-in', () => {
     await context.close()
   })
 
-  it('refuses a wrong password with the server message and stays', async () => {
-    const { page, context } = await openPhone(browser, { hash: '/' + LOGIN })
+  it('stays on the login page, ready for another try, when the WeChat login is cancelled or fails', async () => {
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + LOGIN })
     await waitForRoute(page, LOGIN)
-    const login = topPage(page)
-    await login.getByPlaceholder('请输入手机号').fill('13800000001')
-    await login.getByPlaceholder('请输入登录密码').fill('not-the-password')
-    await login.getByText('请仔细阅读且勾选').click()
-    await login.getByRole('button', { name: '确定' }).click()
+    await topPage(page).getByText('请仔细阅读且勾选').click()
+    for (const answer of ['取消', '失败']) {
+      await topPage(page).getByText('微信快捷登录').click()
+      const chooser = page.getByRole('dialog')
+      await chooser.getByRole('button', { name: answer }).waitFor()
+      if (answer === '取消') {
+        await animationsDone(page)
+        await shot(page, 'signin-social-stand-in')
+      }
+      await chooser.getByRole('button', { name: answer }).click()
+      await chooser.waitFor({ state: 'hidden' })
+      await waitForRoute(page, LOGIN)
+    }
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('refuses a wrong password with the server message and stays', async () => {
+    const { page, context } = await openPhone(browser(), { hash: '/' + LOGIN })
+    await waitForRoute(page, LOGIN)
+    await submitPasswordLogin(page, '13800000001', 'not-the-password')
     await page.getByText('密码错误').waitFor()
     await waitForRoute(page, LOGIN)
     await context.close()
@@ -131,7 +153,7 @@ describe('sign-in pages', () => {
     ['signin-feedback', '/pages/users/setting/addFeedback', undefined],
     ['signin-about', '/pages/users/setting/aboutUs', undefined],
   ] as const)('draws %s', async (name, hash, platform) => {
-    const { page, context, errors } = await openPhone(browser, { hash, platform })
+    const { page, context, errors } = await openPhone(browser(), { hash, platform })
     await waitForRoute(page, hash.slice(1).split('?')[0]!)
     await shot(page, name)
     expect(errors).toEqual([])
@@ -139,7 +161,7 @@ describe('sign-in pages', () => {
   })
 
   it('shows an agreement from the server under its name', async () => {
-    const { page, context } = await openPhone(browser, { hash: '/pages/users/setting/agreementContent?code=YSZC' })
+    const { page, context } = await openPhone(browser(), { hash: '/pages/users/setting/agreementContent?code=YSZC' })
     await topPage(page).locator('.rich-text h3').first().waitFor()
     await expect.poll(() => topPage(page).locator('.orv-titlebar__title').textContent()).toBe('隐私政策')
     await shot(page, 'signin-agreement')

@@ -5,6 +5,8 @@ import { createApiServer } from '../app'
 import users, { DEMO_PASSWORD, findUserByMobile } from './users'
 import auth, { CAPTCHA_TTL_MS, MESSAGES, SMS_TTL_MS } from './auth'
 import agreements from './agreements'
+import { captchaPng, PICTURE_HEIGHT, PICTURE_WIDTH, PNG_SIGNATURE } from '../captchaPicture'
+import { inflateSync } from 'node:zlib'
 
 const printed: string[] = []
 const api = createApiServer({ modules: [users, auth, agreements], log: (l) => printed.push(l) })
@@ -43,7 +45,11 @@ function printedCode(about: string): string {
 }
 
 async function captcha(key = 'k'.repeat(32)): Promise<{ key: string; code: string; res: Response }> {
-  const res = await fetch(`${base}/api/captcha/captcha?key=${key}`)
+  const res = await fetch(`${base}/api/captcha/captcha`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key }).toString(),
+  })
   return { key, code: printedCode(key), res }
 }
 
@@ -55,12 +61,31 @@ async function smsCode(mobile: string, type: number): Promise<string> {
 }
 
 describe('captcha', () => {
-  it('answers a picture of the code it prints for the key', async () => {
+  it('answers a raster picture of the four digits it prints for the posted key', async () => {
     const { res, code } = await captcha()
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await res.text()
-    expect(svg.startsWith('<svg')).toBe(true)
-    expect([...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]).join('')).toBe(code)
+    expect(code).toMatch(/^\d{4}$/)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE)
+    // IHDR: width, height, 8-bit RGB; the pixel rows inflate to their full size.
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[24], bytes[25]]).toEqual([PICTURE_WIDTH, PICTURE_HEIGHT, 8, 2])
+    const idat = bytes.indexOf('IDAT')
+    const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)))
+    expect(rows.length).toBe((PICTURE_WIDTH * 3 + 1) * PICTURE_HEIGHT)
+  })
+
+  it('draws different codes differently', () => {
+    const ink = (code: string) => {
+      const b = captchaPng(code)
+      const idat = b.indexOf('IDAT')
+      return inflateSync(b.subarray(idat + 4, idat + 4 + b.readUInt32BE(idat - 4)))
+    }
+    expect(ink('1111').equals(ink('8888'))).toBe(false)
+  })
+
+  it('refuses a fetch without a key', async () => {
+    const res = await fetch(`${base}/api/captcha/captcha`, { method: 'POST' })
+    expect(res.status).toBe(400)
   })
 
   it.each([

@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { defineHandlers, fail, field, ok, raw, type Ctx, type Db, type Reply } from '../kit'
 import { catalogue } from '../../src/common/api/catalogue'
+import { CAPTCHA_DIGITS, captchaPng } from '../captchaPicture'
 import { createSession, findUser, findUserByMobile, hashPassword, newUserRow, nextUserId, verifyPassword } from './users'
 
 export const CAPTCHA_PATH = '/api/captcha/captcha'
@@ -14,9 +15,6 @@ export const TEST_SMS_PATH = '/test/lastSms'
 /** How long a captcha picture and an SMS code stay valid. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
 export const SMS_TTL_MS = 5 * 60 * 1000
-
-// No 0/O, 1/I/l: the picture should be readable.
-const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789'
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -80,35 +78,14 @@ function isMobileText(s: string): boolean {
 
 // ---- captcha -------------------------------------------------------------------------------
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** A small picture of the code: tilted letters over a few noise lines. */
-export function captchaSvg(code: string): string {
-  const w = 120
-  const h = 44
-  const lines = Array.from({ length: 4 }, () => {
-    const [x1, y1, x2, y2] = [randomInt(w), randomInt(h), randomInt(w), randomInt(h)]
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="hsl(${randomInt(360)},45%,60%)" stroke-width="1.5"/>`
-  }).join('')
-  const letters = [...code]
-    .map((c, i) => {
-      const x = 20 + i * 25
-      const y = 31 + randomInt(5) - 2
-      const r = randomInt(41) - 20
-      return `<text x="${x}" y="${y}" transform="rotate(${r} ${x} ${y})" font-family="Verdana,Arial,sans-serif" font-size="26" font-weight="bold" fill="hsl(${randomInt(360)},60%,35%)">${escapeXml(c)}</text>`
-    })
-    .join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="#f4f1ea"/>${lines}${letters}</svg>`
-}
-
 function captchaPicture(ctx: Ctx): Reply {
-  // The app loads the picture with GET ?key=; a form body with `key` is accepted as well.
-  const key = ctx.query.key || field(ctx.body, 'key')
+  // The app posts the key as a form and shows the bytes it gets back.
+  const key = field(ctx.body, 'key')
   if (!key || key.length > 64) return raw(400, { 'content-type': 'text/plain; charset=utf-8' }, 'key required')
-  const code = randomText(CAPTCHA_ALPHABET, 4)
+  const code = randomText(CAPTCHA_DIGITS, 4)
   ctx.db.captchas.set(key, { code, at: Date.now() })
   ctx.log(`[captcha] ${key}: ${code}`)
-  return raw(200, { 'content-type': 'image/svg+xml' }, captchaSvg(code))
+  return raw(200, { 'content-type': 'image/png' }, captchaPng(code))
 }
 
 /** Checks a typed captcha once: a key is spent by its first check, right or wrong. */

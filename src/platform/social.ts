@@ -1,5 +1,9 @@
 // Social sign-in (WeChat with its user-information call; Apple on iOS), WeChat sharing and
 // the WeChat customer-service chat. Browser stand-ins let every outcome be tried.
+import { h } from 'vue'
+import { showDialog, closeDialog, Button as VanButton } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/button/style'
 import { showModal } from './feedback'
 
 export type SocialProvider = 'weixin' | 'apple'
@@ -40,10 +44,38 @@ async function choose(title: string, content: string): Promise<'ok' | 'fail'> {
   return r.confirm ? 'ok' : 'fail'
 }
 
+type LoginOutcome = 'ok' | 'fail' | 'cancel'
+const LOGIN_OUTCOMES: [LoginOutcome, string][] = [
+  ['ok', '成功'],
+  ['fail', '失败'],
+  ['cancel', '取消'],
+]
+
+/** The stand-in's login screen: the user picks what the provider answers. */
+function chooseLoginOutcome(title: string): Promise<LoginOutcome> {
+  return new Promise((resolve) => {
+    const pick = (o: LoginOutcome) => {
+      closeDialog()
+      resolve(o)
+    }
+    const actions = LOGIN_OUTCOMES.map(([o, text]) =>
+      h(VanButton, { block: true, round: true, type: o === 'ok' ? 'primary' : 'default', style: 'margin-top: 10px', onClick: () => pick(o) }, () => text),
+    )
+    void showDialog({
+      title,
+      showConfirmButton: false,
+      message: () => h('div', [h('p', { style: 'margin: 0 0 6px' }, '浏览器版模拟第三方登录结果'), ...actions]),
+    })
+  })
+}
+
 const standIn: Social = {
   async login(provider) {
     const name = provider === 'weixin' ? '微信' : 'Apple'
-    if ((await choose(`${name}登录（模拟）`, '浏览器版模拟第三方登录结果')) === 'fail') throw { errMsg: 'login:fail' }
+    const outcome = await chooseLoginOutcome(`${name}登录（模拟）`)
+    // The runtime reports a cancel as a failed login too, with its own text.
+    if (outcome === 'cancel') throw { errMsg: 'login:fail cancel' }
+    if (outcome === 'fail') throw { errMsg: 'login:fail' }
     return { openid: `demo-${provider}-openid`, accessToken: 'demo-access-token' }
   },
   async getUserInfo(provider) {

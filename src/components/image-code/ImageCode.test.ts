@@ -1,63 +1,83 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
-import { fakeApi } from '@/test/api'
+import { fakeApi, type FakeApi } from '@/test/api'
+import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
+import { captchaReplies, PICTURE_SRC, type CaptchaReplies } from '@/test/captcha'
 import ImageCode from './ImageCode.vue'
 import { CAPTCHA_KEY_LENGTH } from './captcha'
 
+let server: FakeApi
+let pictures: CaptchaReplies
+let feedback: RecordedFeedback
+beforeEach(() => {
+  server = fakeApi()
+  pictures = captchaReplies(server)
+  feedback = recordFeedback()
+})
+
 function mountCode(variant: 'popup' | 'inline' = 'popup') {
   const w = mount(ImageCode, { props: { show: true, variant } })
-  const loader = () => w.find('.image-code__loader')
-  const shown = () => w.find('.image-code__picture').attributes('src')
-  const keyOf = (src: string | undefined) => new URL(src ?? '', 'http://x').searchParams.get('key')
-  const fetchPicture = async () => {
-    w.vm.getCodeEvent()
-    await w.vm.$nextTick()
-    return loader().attributes('src')
-  }
-  const arrive = async () => {
-    await loader().trigger('load')
-  }
+  const shown = () => w.find('img.image-code__picture').attributes('src')
   const type = async (text: string) => w.find('input').setValue(text)
-  return { w, loader, shown, keyOf, fetchPicture, arrive, type }
+  const typed = () => (w.find('input').element as HTMLInputElement).value
+  const confirm = () => w.find('.image-code__confirm').trigger('click')
+  return { w, shown, type, typed, confirm }
 }
 
 describe('imageCode', () => {
-  it('asks for a picture of a new 32-character key, straight from the captcha path without the request layer', async () => {
-    const server = fakeApi()
+  it('posts a new 32-character key as a form straight to the captcha path, without the token or the spinner', async () => {
     setStorageSync('app_login_token', 'T-secret')
     const c = mountCode()
-    const first = await c.fetchPicture()
-    const second = await c.fetchPicture()
-    expect(first).toMatch(/\/api\/captcha\/captcha\?key=/)
-    expect(c.keyOf(first)).toHaveLength(CAPTCHA_KEY_LENGTH)
-    expect(c.keyOf(second)).not.toBe(c.keyOf(first))
-    expect(first).not.toContain('T-secret')
-    expect(server.calls).toEqual([])
+    c.w.vm.getCodeEvent()
+    c.w.vm.getCodeEvent()
+    const [first, second] = server.sent('sendCaptcha')
+    expect(first).toMatchObject({
+      path: '/api/captcha/captcha',
+      body: { key: pictures.keys()[0] },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      token: undefined,
+    })
+    expect(JSON.stringify(first!.header)).not.toContain('T-secret')
+    expect(pictures.keys()[0]).toHaveLength(CAPTCHA_KEY_LENGTH)
+    expect(second!.body).not.toEqual(first!.body)
+    expect(feedback.loading.shown).toBe(0)
   })
 
-  it('keeps the picture on screen until the new one has arrived, and after a failed fetch', async () => {
+  it('shows the bytes as a JPEG data URL once they arrive, and keeps the picture after a failed fetch', async () => {
     const c = mountCode()
-    const first = await c.fetchPicture()
-    await c.arrive()
-    expect(c.shown()).toBe(first)
-    const second = await c.fetchPicture()
-    expect(c.shown()).toBe(first)
-    await c.loader().trigger('error')
-    expect(c.shown()).toBe(first)
-    expect(second).not.toBe(first)
+    c.w.vm.getCodeEvent()
+    await c.w.vm.$nextTick()
+    expect(c.w.find('img.image-code__picture').exists()).toBe(false)
+    await pictures.arrive()
+    expect(c.shown()).toBe(PICTURE_SRC)
+    c.w.vm.getCodeEvent()
+    await pictures.fail()
+    expect(c.shown()).toBe(PICTURE_SRC)
+    expect(feedback.texts()).toEqual([])
+  })
+
+  it('shows only the picture of the latest key', async () => {
+    const c = mountCode()
+    c.w.vm.getCodeEvent()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive([1, 2, 3])
+    expect(c.w.find('img.image-code__picture').exists()).toBe(false)
+    await pictures.arrive([4, 5, 6])
+    expect(c.shown()).toBe('data:image/jpeg;base64,BAUG')
   })
 
   it('sends the latest key with the typed text, also when nothing was typed', async () => {
     const c = mountCode()
-    const src = await c.fetchPicture()
-    await c.arrive()
-    await c.w.find('.image-code__confirm').trigger('click')
+    c.w.vm.getCodeEvent()
+    await pictures.arrive()
+    await c.confirm()
     await c.type('ab12')
-    await c.w.find('.image-code__confirm').trigger('click')
+    await c.confirm()
+    const key = pictures.lastKey()
     expect(c.w.emitted('confirmEvent')).toEqual([
-      [c.keyOf(src), ''],
-      [c.keyOf(src), 'ab12'],
+      [key, ''],
+      [key, 'ab12'],
     ])
   })
 
@@ -66,12 +86,12 @@ describe('imageCode', () => {
     ['inline', 'ab12'],
   ] as const)('%s variant: a new picture leaves the typed text as %j', async (variant, after) => {
     const c = mountCode(variant)
-    await c.fetchPicture()
-    await c.arrive()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive()
     await c.type('ab12')
     await c.w.find('.image-code__refresh').trigger('click')
-    await c.arrive()
-    expect((c.w.find('input').element as HTMLInputElement).value).toBe(after)
+    await pictures.arrive()
+    expect(c.typed()).toBe(after)
     expect(c.w.emitted('pictureEvent')).toHaveLength(2)
   })
 
@@ -80,14 +100,23 @@ describe('imageCode', () => {
     ['inline', false],
   ] as const)('%s variant: closing clears the text and key (picture kept: %s)', async (variant, keepsPicture) => {
     const c = mountCode(variant)
-    await c.fetchPicture()
-    await c.arrive()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive()
     await c.type('ab12')
     await c.w.find('.image-code__close').trigger('click')
     expect(c.w.emitted('closeEvent')).toHaveLength(1)
-    await c.w.find('.image-code__confirm').trigger('click')
+    await c.confirm()
     expect(c.w.emitted('confirmEvent')).toEqual([['', '']])
     expect(c.w.find('img.image-code__picture').exists()).toBe(keepsPicture)
+  })
+
+  it('drops a picture that arrives after the popup was closed', async () => {
+    const c = mountCode('inline')
+    c.w.vm.getCodeEvent()
+    await c.w.find('.image-code__close').trigger('click')
+    await pictures.arrive()
+    expect(c.w.find('img.image-code__picture').exists()).toBe(false)
+    expect(c.w.emitted('pictureEvent')).toBeUndefined()
   })
 })
 
@@ -98,3 +127,4 @@ describe('imageCode closing', () => {
     expect(w.emitted('closeEvent')).toHaveLength(1)
   })
 })
+

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
 import { openPage, pageBed } from '@/test/pages'
 import { typeInto } from '@/test/form'
+import { captchaReplies, type CaptchaReplies } from '@/test/captcha'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { SMS_CODE_PAGES, countdownText, phoneProblem, bindingSmsType } from './smsCodePages'
 
@@ -9,10 +10,12 @@ const REGISTER = 'pages/loginPage/register/register'
 const OTHER = 'pages/loginPage/forgetPassword/forgetPassword'
 
 let app: MountedApp
+let pictures: CaptchaReplies
 const bed = pageBed()
 
 beforeEach(async () => {
   bed.server.ok('sendMsg')
+  pictures = captchaReplies(bed.server)
   app = await openPage(REGISTER, [OTHER])
 })
 
@@ -22,10 +25,6 @@ const popupOpen = () => {
   const box = page().querySelector<HTMLElement>('.image-code__popup')
   return !!box && box.style.display !== 'none'
 }
-const loaderKey = () => {
-  const src = page().querySelector('.image-code__loader')?.getAttribute('src')
-  return src ? new URL(src, 'http://x').searchParams.get('key') : null
-}
 
 async function tapButton(): Promise<void> {
   await settle() // what was typed reaches the button as it would between two real taps
@@ -33,9 +32,14 @@ async function tapButton(): Promise<void> {
   await settle()
 }
 
+/** The picture arrives, then the captcha is typed and confirmed. */
 async function confirmCaptcha(text: string): Promise<void> {
-  page().querySelector('.image-code__loader')?.dispatchEvent(new Event('load'))
+  await pictures.arrive()
   await settle()
+  await typeAndConfirm(text)
+}
+
+async function typeAndConfirm(text: string): Promise<void> {
   const entry = page().querySelector<HTMLInputElement>('.image-code__input')!
   entry.value = text
   entry.dispatchEvent(new Event('input'))
@@ -65,7 +69,7 @@ describe('code button', () => {
     typeInto(page(), '请输入手机号', '13800000001')
     await tapButton()
     expect(popupOpen()).toBe(true)
-    const key = loaderKey()
+    const key = pictures.lastKey()
     typeInto(page(), '请输入手机号', '13900000002')
     await settle()
     await confirmCaptcha('ab12')
@@ -78,16 +82,17 @@ describe('code button', () => {
     bed.server.fail('sendMsg', '图形验证码错误', 500, { once: true })
     typeInto(page(), '请输入手机号', '13800000001')
     await tapButton()
-    const firstKey = loaderKey()
+    const firstKey = pictures.lastKey()
     await confirmCaptcha('zzzz')
     expect(bed.feedback.texts()).toContain('图形验证码错误')
     expect(popupOpen()).toBe(true)
-    const secondKey = loaderKey()
+    const secondKey = pictures.lastKey()
+    expect(pictures.keys()).toHaveLength(2)
     expect(secondKey).not.toBe(firstKey)
-    page().querySelector('.image-code__loader')!.dispatchEvent(new Event('load'))
+    await pictures.arrive()
     await settle()
     expect(page().querySelector<HTMLInputElement>('.image-code__input')!.value).toBe('')
-    await confirmCaptcha('ab12')
+    await typeAndConfirm('ab12')
     expect(bed.server.last('sendMsg')?.body).toMatchObject({ key: secondKey, captcha: 'ab12' })
   })
 

@@ -187,10 +187,14 @@ describe('social login', () => {
     expect(bed.feedback.texts()).toEqual([])
   })
 
-  it.each<[string, Partial<Social>]>([
-    ['the runtime login fails', { login: async () => Promise.reject({ errMsg: 'login:fail' }) }],
-    ['the WeChat user information fails', { getUserInfo: async () => Promise.reject({ errMsg: 'getUserInfo:fail' }) }],
-  ])('shows nothing and lets the button work again when %s', async (_c, over) => {
+  const WECHAT = ['android', '.login__wechat'] as const
+  const APPLE = ['ios', '[aria-label="Apple登录"]'] as const
+  it.each<[string, readonly ['android' | 'ios', string], Partial<Social>]>([
+    ['the WeChat login fails', WECHAT, { login: async () => Promise.reject({ errMsg: 'login:fail' }) }],
+    ['the WeChat login is cancelled', WECHAT, { login: async () => Promise.reject({ errMsg: 'login:fail cancel' }) }],
+    ['the WeChat user information fails', WECHAT, { getUserInfo: async () => Promise.reject({ errMsg: 'getUserInfo:fail' }) }],
+    ['the Apple login is cancelled', APPLE, { login: async () => Promise.reject({ errMsg: 'login:fail cancel' }) }],
+  ])('shows nothing and lets the button work again when %s', async (_c, [platform, button], over) => {
     const attempts: number[] = []
     standInSocial({
       ...over,
@@ -199,15 +203,33 @@ describe('social login', () => {
         return over.login ? over.login(p) : { openid: `${p}-openid` }
       },
     })
-    await openLogin('android')
+    await openLogin(platform)
     tapText(page(), '请仔细阅读且勾选')
-    page()!.querySelector<HTMLElement>('.login__wechat')!.click()
+    page()!.querySelector<HTMLElement>(button)!.click()
     await settle()
-    page()!.querySelector<HTMLElement>('.login__wechat')!.click()
+    page()!.querySelector<HTMLElement>(button)!.click()
     await settle()
     expect(attempts).toHaveLength(2)
     expect(bed.server.sent('login')).toHaveLength(0)
     expect(bed.feedback.texts()).toEqual([])
+  })
+
+  it('ignores a second tap on a social button while its login runs, and signs in with the token', async () => {
+    standInSocial()
+    bed.server.ok('login', { token: 'T-wx' }, { delayMs: 300 })
+    await openLogin('ios')
+    tapText(page(), '请仔细阅读且勾选')
+    const wechat = page()!.querySelector<HTMLElement>('[aria-label="微信登录"]')!
+    wechat.click()
+    await settle()
+    wechat.click()
+    await settle()
+    expect(bed.server.sent('login')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(bed.server.last('login')?.body).toEqual({ openid: 'wx-open-1', type: 4, clientId: 'web-client' })
+    expect(bed.feedback.texts()).toContain('登录成功')
+    expect(getStorageSync('app_login_token')).toBe('T-wx')
   })
 
   it('asks for the agreement before any social login', async () => {

@@ -4,6 +4,7 @@ import { openPage, pageBed } from '@/test/pages'
 import type { FakeApi } from '@/test/api'
 import { recordIm } from '@/test/im'
 import { typeInto } from '@/test/form'
+import { captchaReplies } from '@/test/captcha'
 import { navigateTo, getCurrentPages, buildUrl } from '@/platform/router'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
@@ -16,6 +17,7 @@ const bed = pageBed()
 
 beforeEach(() => {
   bed.server.ok('sendMsg').ok('getUserInfo', { userId: 'u5', userType: 1, userSig: 's' }).ok('getRealNameAuthenticationDetail', null)
+  captchaReplies(bed.server, { instant: true })
   recordIm()
 })
 
@@ -40,8 +42,6 @@ async function submit(): Promise<void> {
 
 async function requestCode(): Promise<void> {
   page()!.querySelector<HTMLElement>('.sms-code')!.click()
-  await settle()
-  page()!.querySelector('.image-code__loader')!.dispatchEvent(new Event('load'))
   await settle()
   page()!.querySelector<HTMLElement>('.image-code__confirm')!.click()
   await settle()
