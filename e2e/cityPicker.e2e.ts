@@ -81,6 +81,18 @@ describe('city picker', () => {
     expect(await chosen.innerText()).toBe('西城区')
     expect(await chosen.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(224, 32, 32)')
     await shot(page, 'city-picker-reopened')
+
+    // A tap on the district tab scrolls its chosen row to the top of the list, as far as the list reaches.
+    await sheet(page).getByRole('tab', { name: '西城区' }).click()
+    const scroll = () =>
+      chosen.evaluate((el) => {
+        const panel = el.closest('.vp-city__list')!
+        const rowAt = el.getBoundingClientRect().top - panel.getBoundingClientRect().top + panel.scrollTop
+        return { top: Math.round(panel.scrollTop), want: Math.round(Math.min(rowAt, panel.scrollHeight - panel.clientHeight)) }
+      })
+    await expect.poll(async () => (await scroll()).top).toBeGreaterThan(0)
+    const { top, want } = await scroll()
+    expect(Math.abs(top - want)).toBeLessThanOrEqual(1)
     expect(errors).toEqual([])
     await context.close()
   })

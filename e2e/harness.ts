@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const SHOTS = process.env.ORV_E2E_SHOTS ?? fileURLToPath(new URL('./screenshots/', import.meta.url))
@@ -17,6 +17,30 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** One browser for the tests of a file: launched before them, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
+}
+
+/** Fills in the password login form and confirms it, on the login page in front. */
+export async function submitPasswordLogin(page: Page, mobile: string, password: string): Promise<void> {
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入登录密码').fill(password)
+  await login.getByText('请仔细阅读且勾选').click()
+  await login.getByRole('button', { name: '确定' }).click()
+}
+
 export interface PhoneOptions {
   /** Accept the privacy prompt before the app starts (default true). */
   acceptPrivacy?: boolean
@@ -24,6 +48,8 @@ export interface PhoneOptions {
   platform?: 'android' | 'ios'
   /** Route and query after "#", e.g. "/pages/tabbar/user/user". */
   hash?: string
+  /** Reach the app-wide event bus from the test as `__orvTestHooks`. */
+  testHooks?: boolean
 }
 
 export interface Phone {
@@ -44,6 +70,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   if (opts.acceptPrivacy !== false) {
     await context.addInitScript(() => localStorage.setItem('orv-runtime:privacy-accepted', 'true'))
   }
+  if (opts.testHooks) await context.addInitScript(() => localStorage.setItem('orv-runtime:test-hooks', 'true'))
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -74,4 +101,28 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
   await page.waitForTimeout(150)
   await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+/** POSTs to the stand-in API server and returns the reply's data. */
+export async function apiCall<T>(path: string, body: unknown, token = ''): Promise<T> {
+  const res = await fetch(baseURL() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return ((await res.json()) as { data: T }).data
+}
+
+/** Stores a session of the seeded customer the way the app keeps it, and starts the app again. */
+export async function signInSeededCustomer(page: Page): Promise<void> {
+  const { token } = await apiCall<{ token: string }>('/api/login', { type: 2, account: '13800000001', password: 'orvessa123' })
+  const user = await apiCall<Record<string, unknown>>('/api/info', {}, token)
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('orv:app_login_token', JSON.stringify(t))
+      localStorage.setItem('orv:app_user_info', JSON.stringify(JSON.stringify(u)))
+    },
+    [token, user] as const,
+  )
+  await page.reload()
 }

@@ -9,10 +9,11 @@ function loaderFor(route: string): PageLoader | undefined {
 }
 
 /** Overlay windows live together in one folder of the tab pages. */
-function overlay(id: string, page: string, style: Record<string, string | number>): OverlayDecl {
+function overlay(id: string, page: string, style: Record<string, string | number>, type?: 'popup'): OverlayDecl {
   const load = pageFiles[`./pages/tabbar/subNVue/${page}.vue`]
   return {
     id,
+    type,
     style,
     load: (load as PageLoader) ?? (() => import('./platform/shell/EmptyOverlay.vue')),
   }
@@ -160,17 +161,17 @@ const PAGE_BG_TITLE = { titleBarBackground: '#F8F8F8' }
 
 // Options beyond the marks, by route.
 const FURTHER: Record<string, Partial<RouteDef>> = {
-  'pages/tabbar/home/index': { overlays: [overlay('photographPopup', 'photographPopup', POPUP_STYLE)] },
+  'pages/tabbar/home/index': { overlays: [overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup')] },
   'pages/tabbar/home/home': {
     overlays: [
       overlay('video_masks', 'homeTab', { zIndex: 10000, top: 0, left: 0, width: '100%' }),
       overlay('subNav', 'subNav', { top: 0, left: 0, width: '100%' }),
       overlay('channelPopup', 'channelPopup', { top: 0, left: 0, width: '100%', height: '100%', background: 'rgba(0,0,0,0.3)', zIndex: 99 }),
-      overlay('photographPopup', 'photographPopup', POPUP_STYLE),
+      overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup'),
     ],
   },
   'pages/tabbar/stroll/stroll': { searchInput: searchInput('搜一搜', 'center', true) },
-  'pages/tabbar/search/searchResult': { searchInput: searchInput('请输入关键字搜索', 'left', false) },
+  'pages/tabbar/search/searchResult': { searchInput: searchInput('请输入关键字搜索', 'left', false), noScrollIndicator: true },
   'pages/TUI-Chat/chat': { buttons: [{ text: '进入店铺', fontSize: '28rpx', width: '0' }], softInputResize: true },
   'pages/tabbar/intoEnterStore/intoEnterStore': {
     buttons: [{ text: '\ue633', fontSrc: '/static/font/iconfont.ttf', fontSize: '20px' }],

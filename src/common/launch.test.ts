@@ -31,6 +31,8 @@ describe('launch', () => {
     expect(typeof getStorageSync('versionNumber')).toBe('string')
     expect(getStorageSync('platformType')).toBeTruthy()
     expect(getApp().globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
+    expect(getApp().globalData.imSdk).toMatchObject({ EVENT: { SDK_READY: 'sdkStateReady' }, VERSION: expect.stringMatching(/^\d+\.\d+\.\d+$/) })
+    expect(getApp().globalData.TUICalling).toBeNull()
   })
 
   it('raises choose_popup_change once per middle-button tap', () => {

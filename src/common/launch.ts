@@ -6,12 +6,15 @@ import { onTabBarMidButtonTap } from '@/platform/window'
 import { $emit } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
-import { createIm, ImEvent, ImMessageType, ImConversationType } from '@/platform/im'
+import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
+import { hasNativePlugin, requireNativePlugin } from '@/platform/native'
 import { PlainEvent } from './constant'
 import { listenNativeEvents, listenPush } from './pushRouting'
 
 export const NOT_WIFI_TEXT = '当前为非WIFI环境'
+/** The messaging vendor's native audio and video calling plugin. */
+export const CALLING_PLUGIN = 'TencentCloud-TUICallKit'
 
 function isMobileNetwork(type: NetworkType): boolean {
   return type !== 'none' && type !== 'wifi'
@@ -41,7 +44,9 @@ export function launchApp(): void {
   // and takes the object store's library as its uploader. Its state events get no behaviour.
   void createIm(settings.imAppId)
   const globalData = getApp().globalData
-  globalData.imSdk = { EVENT: ImEvent, TYPES: { ...ImMessageType, ...ImConversationType } }
+  globalData.imSdk = { EVENT: ImEvent, TYPES: { ...ImMessageType, ...ImConversationType }, VERSION: IM_SDK_VERSION }
+  // The vendor's calling plugin exists in native shells only; no page calls it.
+  globalData.TUICalling = hasNativePlugin(CALLING_PLUGIN) ? requireNativePlugin(CALLING_PLUGIN) : null
   globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
   globalData.SDKAppID = settings.imAppId
   installQdPluginStandIn()

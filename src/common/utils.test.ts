@@ -6,7 +6,7 @@ describe('utils', () => {
     [undefined, true],
     [null, true],
     ['', true],
-    ['  ', true],
+    ['  ', false],
     ['a', false],
     [0, false],
     [{}, false],

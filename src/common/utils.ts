@@ -1,10 +1,8 @@
 // Formatting and validation helpers.
 
-/** True for no value at all and for the empty text (also whitespace only). */
+/** True for no value at all and for the empty text; any other text, even blanks, is a value. */
 export function isNullOrEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  if (typeof value === 'string') return value.trim() === ''
-  return false
+  return value === undefined || value === null || value === ''
 }
 
 /** Mainland mobile numbers: 11 digits, 1 then 3-9. */

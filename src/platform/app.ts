@@ -2,6 +2,7 @@
 // shell runs once the privacy prompt has been accepted.
 import { reactive } from 'vue'
 import { runtimeStorage } from './storage'
+import { $emit, $off, $on } from './events'
 
 type Fn = () => void
 
@@ -35,10 +36,22 @@ function runAll(list: Fn[], what: string): void {
   }
 }
 
+/**
+ * Browser tests set the runtime flag "test-hooks" before the app starts (the stand-in server's
+ * ORV_TEST_HOOKS is its counterpart) to watch and raise app-wide events from outside; a normal start
+ * exposes nothing.
+ */
+export const TEST_HOOKS_KEY = 'test-hooks'
+function exposeTestHooks(): void {
+  if (runtimeStorage.get<boolean>(TEST_HOOKS_KEY) !== true) return
+  Object.assign(globalThis, { __orvTestHooks: { on: $on, off: $off, emit: $emit } })
+}
+
 let launched = false
 export function runLaunch(): void {
   if (launched) return
   launched = true
+  exposeTestHooks()
   runAll(launchHooks, 'launch')
   runAll(showHooks, 'show')
   if (typeof document !== 'undefined') {

@@ -4,7 +4,8 @@ import type { AppConfig, RouteDef } from './routes'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, NOT_BUILT_TOAST } from './router'
 import { onHide, onLoad, onShow, onUnload, onAppEvent } from './hooks'
 import { $emit, listenerCount } from './events'
-import { tapMidButton, onTabBarMidButtonTap } from './window'
+import { getOverlayById, tapMidButton, onTabBarMidButtonTap } from './window'
+import { routerState } from './router'
 import { mountApp, settle } from '@/test/runtime'
 import { recordFeedback } from '@/test/feedback'
 
@@ -21,6 +22,8 @@ function testPage(name: string) {
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
         onAppEvent('ping', () => log.push(`${name}:ping`))
+        // Pages also subscribe from their load hook.
+        onLoad(() => onAppEvent('pong', () => log.push(`${name}:pong`)))
         return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
       },
     }),
@@ -32,7 +35,13 @@ const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({ path
 const config: AppConfig = {
   entry: 't/a/a',
   routes: [
-    route('t/a/a', { tab: true }),
+    route('t/a/a', {
+      tab: true,
+      overlays: [
+        { id: 'pop', type: 'popup', style: { zIndex: 999 }, load: async () => ({ default: defineComponent(() => () => h('i', { class: 'pop' })) }) },
+        { id: 'mask', style: {}, load: async () => ({ default: defineComponent(() => () => h('i', { class: 'mask' })) }) },
+      ],
+    }),
     route('t/b/b', { tab: true }),
     route('x/one/one', { title: '一' }),
     route('x/two/two'),
@@ -160,6 +169,10 @@ describe('page stack', () => {
     log.length = 0
     $emit('ping')
     expect(log.sort()).toEqual(['a:ping', 'one:ping'])
+    expect(listenerCount('pong')).toBe(2)
+    await navigateBack()
+    await settle()
+    expect([listenerCount('ping'), listenerCount('pong')]).toEqual([1, 1])
   })
 })
 
@@ -198,5 +211,24 @@ describe('tab bar', () => {
     await app.wrapper.find('[data-tab="t/b/b"]').trigger('click')
     await settle()
     expect(routes()).toEqual(['t/b/b'])
+  })
+
+  it('shows a popup overlay of a tab page over the tab in front, and keeps other overlays in their page', async () => {
+    const app = await start()
+    await switchTab('/t/b/b')
+    await settle()
+    const home = routerState.tabs.get('t/a/a')
+    getOverlayById('pop', home)!.show()
+    getOverlayById('mask', home)!.show()
+    await settle()
+    const pop = app.wrapper.find('[data-overlay="pop"]')
+    expect(pop.element.closest('.orv-page')).toBeNull()
+    expect((pop.element as HTMLElement).style.display).not.toBe('none')
+    expect(pop.find('.pop').exists()).toBe(true)
+    expect(app.wrapper.find('[data-overlay="mask"]').element.closest('.orv-page')?.getAttribute('data-route')).toBe('t/a/a')
+
+    getOverlayById('pop', home)!.hide()
+    await settle()
+    expect((pop.element as HTMLElement).style.display).toBe('none')
   })
 })

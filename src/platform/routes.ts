@@ -28,6 +28,7 @@ export interface SearchInputOptions {
 export interface OverlayDecl {
   id: string
   load: PageLoader
+  /** Lies over the whole window of the app. */
   type?: 'popup'
   style: Record<string, string | number>
 }
@@ -39,6 +40,8 @@ export interface RouteDef {
   custom?: boolean
   /** No bounce at the edges and no scroll indicator. */
   noBounce?: boolean
+  /** No scroll indicator, bounce as the default. */
+  noScrollIndicator?: boolean
   pullDown?: boolean
   tab?: boolean
   buttons?: TitleButton[]
