@@ -1,42 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, launchBrowser, openPhone, shot, topPage, waitForRoute } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { useBrowser, openPhone, shot, signInSeededCustomer, topPage, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function api<T>(path: string, body: unknown, token = ''): Promise<T> {
-  const res = await fetch(baseURL() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return ((await res.json()) as { data: T }).data
-}
+const browser = useBrowser()
 
 /** A signed-in session for the seeded customer, stored the way the app keeps it. */
 async function signedInPhone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const { token } = await api<{ token: string }>('/api/login', { type: 2, account: '13800000001', password: 'orvessa123' })
-  const user = await api<Record<string, unknown>>('/api/info', {}, token)
-  const phone = await openPhone(browser, { hash: '/' + HOME })
-  await phone.page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('orv:app_login_token', JSON.stringify(t))
-      localStorage.setItem('orv:app_user_info', JSON.stringify(JSON.stringify(u)))
-    },
-    [token, user] as const,
-  )
-  await phone.page.reload()
+  const phone = await openPhone(browser(), { hash: '/' + HOME })
+  await signInSeededCustomer(phone.page)
   await waitForRoute(phone.page, HOME)
   return phone
 }
+
+/** Waits until the element's entry transition has ended, so that a screenshot shows it in place. */
+const settled = (el: Locator) => expect.poll(() => el.getAttribute('class')).not.toMatch(/-enter-/)
 
 const cards = (page: Page) => topPage(page).locator('.home-tab__discover [data-test=feed-card]')
 const stripNames = (page: Page) => topPage(page).locator('[data-test=strip] button').allTextContents()
@@ -77,6 +56,7 @@ describe('home feed', () => {
     await shot(page, 'home-feed-follow')
     await follow.first().locator('[data-test=share]').click()
     await page.getByText('分享至').waitFor()
+    await settled(page.locator('.share-sheet'))
     await shot(page, 'home-feed-share-sheet')
     await page.getByText('复制链接').click()
     await page.getByText('复制成功').waitFor()
@@ -92,13 +72,16 @@ describe('home feed', () => {
     await expect.poll(() => stripNames(page)).toEqual(['视频', '直播', '海鲜', '茶叶', '山货'])
     await page.locator('.home-tab__editor-popup').waitFor({ state: 'hidden' })
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    // The new channel's list opens from the changed strip.
+    await topPage(page).locator('[data-test=strip] button', { hasText: '山货' }).click()
+    await expect.poll(() => cards(page).first().locator('.feed-card__title').textContent()).toMatch(/蘑菇|蜂蜜|核桃/)
     await shot(page, 'home-feed-strip-edited')
     expect(errors.filter((e) => !e.includes('[native]'))).toEqual([])
     await context.close()
   })
 
   it('asks a signed-out visitor to log in for 关注 and the channel editor', async () => {
-    const { page, context } = await openPhone(browser)
+    const { page, context } = await openPhone(browser())
     await waitForRoute(page, HOME)
     await cards(page).first().waitFor()
     await topPage(page).getByRole('tab', { name: '关注' }).click()

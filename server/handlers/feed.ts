@@ -77,6 +77,8 @@ const TITLES: Record<string, string[]> = {
   '9': ['一根竹子变成竹篮', '手工编织收纳筐', '老师傅的竹编手艺'],
 }
 const PUBLISHER_OF: Record<string, number> = { '3': 0, '4': 1, '5': 2, '6': 3, '7': 4, '8': 3, '9': 5 }
+/** Covers whose picture fits the channel (static/feed/cover-<n>.svg), taken in turn. */
+const COVERS_OF: Record<string, number[]> = { '3': [1, 4, 7], '4': [2], '5': [3], '6': [5], '7': [8], '8': [6], '9': [9] }
 
 function time(i: number): string {
   const d = new Date(Date.UTC(2026, 11, 28, 8, 0) - i * 3_600_000 * 7)
@@ -91,15 +93,16 @@ function seedEntries(): FeedEntryRow[] {
     for (const ch of CHANNELS) {
       const titles = TITLES[ch.id]!
       const p = PUBLISHERS[PUBLISHER_OF[ch.id]!]!
+      const covers = COVERS_OF[ch.id]!
       const i = n++
       rows.push({
         id: String(5001 + i),
         kind: 1,
         videoCategoryId: ch.id,
-        title: titles[(round + i) % titles.length]!,
+        title: titles[round % titles.length]!,
         describe: `${p.nickname}的产地实拍：从采摘到打包，每一步都在镜头里，欢迎来店里看看。`,
-        coverImage: `static/feed/cover-${(i % 8) + 1}.svg`,
-        dynamicImage: i % 9 === 4 ? 'static/feed/dynamic-1.svg' : '',
+        coverImage: `static/feed/cover-${covers[round % covers.length]}.svg`,
+        dynamicImage: ch.id === '4' && round === 1 ? 'static/feed/dynamic-1.svg' : '',
         // Clips of a few KB, recorded once from a canvas, so the browser player has something to play.
         url: `static/feed/clip-${(i % 3) + 1}.webm`,
         ...p,
@@ -113,6 +116,8 @@ function seedEntries(): FeedEntryRow[] {
     }
   }
   const liveTitles = ['果园直播：现摘现发', '渔船直播：今日头水', '茶山直播：采茶进行时', '黑土地直播：新米开仓', '山货直播：野生菌', '竹编直播：手艺展示', '晚间特卖直播', '产地溯源直播']
+  // The cover of each live room, in the order of the titles.
+  const LIVE_COVERS = [1, 2, 3, 5, 8, 9, 4, 7]
   liveTitles.forEach((title, i) => {
     const p = PUBLISHERS[i % PUBLISHERS.length]!
     rows.push({
@@ -121,7 +126,7 @@ function seedEntries(): FeedEntryRow[] {
       videoCategoryId: '',
       title,
       describe: '',
-      coverImage: `static/feed/cover-${((i + 3) % 8) + 1}.svg`,
+      coverImage: `static/feed/cover-${LIVE_COVERS[i]}.svg`,
       dynamicImage: i === 0 ? 'static/feed/dynamic-2.svg' : '',
       url: '',
       ...p,

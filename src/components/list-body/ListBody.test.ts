@@ -8,12 +8,19 @@ import { patchListGeometry } from '@/test/dom'
 
 patchListGeometry()
 
+/** How often each row id was rendered. */
+const renders = new Map<number, number>()
+
 function mountList(fetch: (n: number) => Promise<PageReply>, props: Record<string, unknown> = {}) {
+  renders.clear()
+  const row = ({ item }: { item: { id: number } }) => {
+    renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
+    return h('p', { class: 'row' }, String(item.id))
+  }
   const Host = defineComponent({
     setup() {
       const list = usePagedList<{ id: number }>({ fetch, delayMs: 0 })
-      return () =>
-        h(ListBody, { list, ...props }, { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) })
+      return () => h(ListBody, { list, ...props }, { default: row })
     },
   })
   return mount(Host, { attachTo: document.body })
@@ -39,5 +46,15 @@ describe('list body', () => {
     await settle()
     expect(w.find('.row').exists()).toBe(true)
     expect(w.text()).not.toContain('--我也是有底线的--')
+  })
+
+  it('renders a row once in a long list: appending a page renders only the block it lands in', async () => {
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => ({ id: n * 10 + i }))
+    const w = mountList(async (n) => ({ rows: page(n), totalPage: 8 }), { rowKey: (r: { id: number }) => r.id, chunkSize: 20 })
+    await settle(30)
+    expect(w.findAll('.row')).toHaveLength(80)
+    // Every second page fills up a block begun by the page before: those rows render twice.
+    expect(Math.max(...renders.values())).toBeLessThanOrEqual(2)
+    expect([...renders.values()].reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(120)
   })
 })

@@ -8,7 +8,7 @@ import { tapText } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { tabBarState } from '@/platform/window'
-import { topPage } from '@/platform/router'
+import { callHook, topPage } from '@/platform/router'
 import { installSocial } from '@/platform/social'
 import { APP_CONFIG } from '@/pages'
 import type { FeedItem, PlayLiveBroadcastParams, PlayShortVideoParams, InternalLoginParams } from '@/types/feed'
@@ -100,6 +100,19 @@ async function tap(el: HTMLElement | null | undefined, rounds = 6): Promise<void
   await settle(rounds)
 }
 
+/** 关注, with its first page shown (500 ms after the reply). */
+async function showFollow(): Promise<void> {
+  await tap(q('[role=tab]'))
+  await vi.advanceTimersByTimeAsync(500)
+  await settle()
+}
+
+async function openFollow(): Promise<void> {
+  signIn()
+  await openHome()
+  await showFollow()
+}
+
 async function tapChannel(name: string): Promise<void> {
   const btn = [...home().querySelectorAll<HTMLElement>('[data-test=strip] button')].find((b) => b.textContent?.trim() === name)
   await tap(btn)
@@ -146,6 +159,7 @@ describe('channel strip and discover list', () => {
     await openHome()
     expect(feedback.texts()).toContain('服务繁忙')
     expect(q('.van-list__loading')).toBeNull()
+    expect(q('.video-grid__empty-pic')).not.toBeNull()
     await tap([...home().querySelectorAll<HTMLElement>('.van-list__error-text')][0])
     expect(discoverTitles()).toHaveLength(13)
   })
@@ -155,6 +169,33 @@ describe('channel strip and discover list', () => {
     await openHome()
     expect(q('.video-grid__empty-pic')).not.toBeNull()
     expect(q('.home-tab__discover')?.textContent).toContain('还没有数据哦')
+  })
+
+  it('builds the list of a chosen server channel anew when a page show brings its strip entry back', async () => {
+    signIn()
+    await openHome()
+    await tapChannel('茶叶')
+    const slow = held(() => ({ body: okBody({ myChannel: MY, recommend: RECOMMEND }) }))
+    server.on('findVideoTypeList', slow.fn, { once: true })
+    server.clearCalls()
+    callHook(topPage()!, 'show')
+    await settle()
+    expect(stripNames()).toEqual(['视频', '直播'])
+    expect(discoverTitles()).toEqual([])
+    slow.release()
+    await settle(6)
+    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('茶叶')
+    expect(discoverCalls()).toEqual([expect.objectContaining({ pageNo: 1, videoCategoryId: '5' })])
+    expect(discoverTitles()).toEqual(rowsOf('5', 4).map((r) => r.title))
+  })
+
+  it('scrolls the page back to the top when a channel is chosen', async () => {
+    signIn()
+    await openHome()
+    const page = q('.home-tab__page')!
+    page.scrollTop = 600
+    await tapChannel('视频')
+    expect(page.scrollTop).toBe(0)
   })
 
   it('selects a channel from the editor and closes it', async () => {
@@ -215,11 +256,7 @@ describe('likes', () => {
 
 describe('player notices', () => {
   it('applies like and follow notices to the discover list and the follow feed alike', async () => {
-    signIn()
-    await openHome()
-    await tap(q('[role=tab]'))
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await openFollow()
     expect(followCards()).toHaveLength(3)
 
     $emit('update_video_like_info', { msg: JSON.stringify({ objectId: 'all-1', isLike: true, likeNum: 99, isCollect: true, commentNum: 4, collectNum: 8 }) })
@@ -286,11 +323,7 @@ describe('players', () => {
   })
 
   it('plays the follow feed from the tapped card, also from its comment count', async () => {
-    signIn()
-    await openHome()
-    await tap(q('[role=tab]'))
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await openFollow()
     await tap(followCards()[2]!.querySelector<HTMLElement>('[data-test=comment]'))
     const [p] = native.args<PlayShortVideoParams>('playShortVideo')
     expect(p).toMatchObject({ position: 2, videoId: 'all-2', positionType: 4, categoryId: '', pageNo: 1, pageSize: 10 })
@@ -313,9 +346,7 @@ describe('title tabs and the follow feed', () => {
     const tabsValue: unknown[] = []
     $on('tabsValue', (v) => tabsValue.push(v))
     const before = discoverCalls().length
-    await tap(q('[role=tab]'))
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await showFollow()
     expect(tabsValue).toEqual([0])
     await tap(home().querySelectorAll<HTMLElement>('[role=tab]')[1])
     await tap(q('[role=tab]'))
@@ -330,12 +361,44 @@ describe('title tabs and the follow feed', () => {
     expect(discoverCalls()).toHaveLength(before)
   })
 
-  it('empties the follow feed at once on a sign-out', async () => {
+  it('reloads the shown view on a tap on the home tab item', async () => {
     signIn()
     await openHome()
-    await tap(q('[role=tab]'))
+    const tapHomeItem = () => tap(document.querySelector<HTMLElement>('[data-tab="pages/tabbar/home/index"]'))
+    server.clearCalls()
+    await tapHomeItem()
+    expect(discoverCalls()[0]).toMatchObject({ pageNo: 1 })
+
+    await showFollow()
+    expect(followCards()).toHaveLength(3)
+    server.clearCalls()
+    await tapHomeItem()
+    expect(followCards()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)
     await settle()
+    expect(followCards()).toHaveLength(3)
+    expect(server.sent('findHomeFollowPageList').map((c) => c.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
+    expect(discoverCalls()).toEqual([])
+  })
+
+  it('takes no collect while a like of the follow feed is pending, then flips the like as text', async () => {
+    const slow = held(() => ({ body: okBody(null) }))
+    server.on('likeVideo', slow.fn).ok('collectObject')
+    await openFollow()
+    const card = followCards()[0]!
+    await tap(card.querySelector<HTMLElement>('[data-test=like]'))
+    await tap(card.querySelector<HTMLElement>('[data-test=collect]'))
+    expect(server.sent('collectObject')).toEqual([])
+    slow.release()
+    await settle(6)
+    expect(followCards()[0]!.querySelector('[data-test=like]')?.classList.contains('is-on')).toBe(true)
+    expect(followCards()[0]!.querySelector('[data-test=like]')?.textContent).toContain('11')
+    await tap(followCards()[0]!.querySelector<HTMLElement>('[data-test=collect]'))
+    expect(server.sent('collectObject')).toHaveLength(1)
+  })
+
+  it('empties the follow feed at once on a sign-out', async () => {
+    await openFollow()
     setStorageSync('app_login_token', '')
     $emit('update_user_info', { msg: '用户信息更新' })
     await settle()
@@ -351,11 +414,7 @@ describe('title tabs and the follow feed', () => {
       openCustomerServiceChat: async () => undefined,
     })
     server.ok('collectObject')
-    signIn()
-    await openHome()
-    await tap(q('[role=tab]'))
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await openFollow()
     const card = followCards()[0]!
     await tap(card.querySelector<HTMLElement>('[data-test=collect]'))
     expect(server.last('collectObject')?.body).toEqual({ id: 'all-0', type: 1 })
@@ -459,7 +518,7 @@ describe('saving the channel edit', () => {
     expect(stripNames()).toEqual(['视频', '直播', '水果', '茶叶'])
   })
 
-  it('goes back to 视频 when the channel on show was removed by the edit', async () => {
+  it('keeps the chosen id and index over a strip reload: a removed channel leaves the page empty until a choice', async () => {
     signIn()
     await openHome()
     await tapChannel('水果')
@@ -470,8 +529,12 @@ describe('saving the channel edit', () => {
     server.clearCalls()
     await tap(q('[data-test=mode]'))
     expect(stripNames()).toEqual(['视频', '直播', '茶叶'])
-    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('视频')
-    expect(discoverCalls()[0]).toMatchObject({ pageNo: 1, videoCategoryId: '', type: '1' })
+    expect(q('.home-tab__channel.is-active')).toBeNull()
+    expect(discoverTitles()).toEqual([])
+    expect(discoverCalls()).toEqual([])
+    await tapChannel('茶叶')
+    expect(discoverCalls()).toEqual([expect.objectContaining({ pageNo: 1, videoCategoryId: '5' })])
+    expect(discoverTitles()).toEqual(rowsOf('5', 4).map((r) => r.title))
   })
 
   it('sends nothing when the popup closes outside edit mode', async () => {
