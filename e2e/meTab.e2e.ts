@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, topPage, waitForRoute } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function signInThroughLoginPage(page: Page, mobile: string, password: string): Promise<void> {
   await topPage(page).getByText('立即登录').click()
   await waitForRoute(page, LOGIN)
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByText('请仔细阅读且勾选').click()
-  await login.getByRole('button', { name: '确定' }).click()
+  await submitPasswordLogin(page, mobile, password)
   // The login page goes back by itself once the token is stored.
   await waitForRoute(page, ME)
 }
@@ -29,7 +19,7 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('or
 
 describe('the Me tab of the demo store owner', () => {
   it('signs in, opens the store panel, switches to the customer role and back, and signs out', async () => {
-    const { page, context } = await openPhone(browser, { hash: '/' + ME })
+    const { page, context } = await openPhone(browser(), { hash: '/' + ME })
     await waitForRoute(page, ME)
     const me = topPage(page)
     await me.getByText('立即登录').waitFor()

@@ -35,8 +35,8 @@ describe('signOut', () => {
     expect(server.sent('logout')).toHaveLength(1)
     expect(getStorageSync('app_login_token')).toBeUndefined()
     expect(getStorageSync('app_user_info')).toBeUndefined()
-    expect(getStorageSync('authentication-storage')).toBeUndefined()
-    // Keys of other features are not the session's.
+    // Only the session's two keys go: the real-name state waits for the next sign-in's refresh.
+    expect(getStorageSync('authentication-storage')).toBe(2)
     expect(getStorageSync('search-keywords-history-list')).toEqual(['橙子'])
     expect(heard).toEqual(['homeinitEvents', 'close_slider_popup', 'update_user_info'])
     expect(im.loginUser()).toBe('')

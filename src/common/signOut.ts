@@ -5,14 +5,14 @@ import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
 import { api } from './api'
 import { EventKey, PlainEvent, StorageName } from './constant'
-import { AUTHENTICATION_STORAGE, getToken } from './cacheHelper'
+import { getToken } from './cacheHelper'
 import { qdPlugin } from './qdPlugin'
 
 /**
- * The keys that belong to the signed-in user. The real-name state is the user's too: left
- * behind, the next account would read "已认证" until its own check arrives.
+ * The keys of the session: the token and the user record. The real-name state stays; the next
+ * sign-in refreshes it with the user record.
  */
-export const SESSION_KEYS: readonly string[] = [StorageName.APP_LOGIN_TOKEN, StorageName.APP_USER_INFO, AUTHENTICATION_STORAGE]
+export const SESSION_KEYS: readonly string[] = [StorageName.APP_LOGIN_TOKEN, StorageName.APP_USER_INFO]
 
 export const SLIDER_CLOSED = { msg: '关闭侧边栏' } as const
 export const USER_UPDATED = { msg: '用户信息更新' } as const

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
 import { fakeApi, type FakeApi } from '@/test/api'
@@ -6,7 +6,7 @@ import { recordNative } from '@/test/native'
 import { tapText, byText } from '@/test/form'
 import { defineComponent, h } from 'vue'
 import { configureRouter, routerState } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installSocial } from '@/platform/social'
 import { $on } from '@/platform/events'
 import { APP_CONFIG } from '@/pages'
@@ -148,12 +148,39 @@ describe('the customer panel', () => {
     expect(el.querySelector('.side-panel__chip')?.textContent?.trim() ?? null).toBe(chip)
   })
 
-  it('a chip without label still switches the role', async () => {
-    server.ok('switchRoleBySelf', { token: 't2' })
-    const el = mount(UserSlider, { props: { users: user({ hasRole: '1,4' }), isStore: true } }).element as Element
-    el.querySelector<HTMLElement>('.side-panel__chip')!.click()
-    await flushPromises()
-    expect(server.sent('switchRoleBySelf')).toHaveLength(1)
+  it('a chip without label still switches the role, once however often it is tapped, and tells the Me tab in order', async () => {
+    // Fake timers: the switch's 100 ms and 900 ms events must not fire into a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.ok('switchRoleBySelf', { token: 't2' }, { delayMs: 50 }).ok('getUserInfo', null).ok('getRealNameAuthenticationDetail', null)
+      const heard: [string, unknown][] = []
+      for (const e of ['TabsInitEvent', 'close_slider_popup', 'switch_role', 'getmessageNum', 'update_source_user_info']) $on(e, (p) => heard.push([e, p]))
+      const el = mount(UserSlider, { props: { users: user({ hasRole: '1,4' }), isStore: true } }).element as Element
+      const chip = el.querySelector<HTMLButtonElement>('.side-panel__chip')!
+
+      chip.click()
+      await flushPromises()
+      expect(chip.disabled).toBe(true)
+      chip.click()
+      await vi.advanceTimersByTimeAsync(50)
+      await flushPromises()
+      expect(server.sent('switchRoleBySelf')).toHaveLength(1)
+      expect(getStorageSync('app_login_token')).toBe('t2')
+      expect(heard.map(([e]) => e)).toEqual(['TabsInitEvent'])
+      expect(chip.disabled).toBe(false)
+
+      await vi.advanceTimersByTimeAsync(100)
+      expect(heard.slice(1)).toEqual([
+        ['close_slider_popup', { msg: '关闭侧边栏' }],
+        ['switch_role', { msg: '角色更新' }],
+        ['getmessageNum', { msg: '消息更新' }],
+      ])
+      await vi.advanceTimersByTimeAsync(800)
+      expect(heard.at(-1)).toEqual(['update_source_user_info', { msg: '更新登录信息' }])
+      await vi.runAllTimersAsync()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -505,10 +505,13 @@ describe('app-wide events', () => {
 
     setStorageSync('app_login_token', 'tok-new')
     setStorageSync('app_user_info', JSON.stringify(user()))
+    const asked = server.sent('getUserInfo').length
     $emit('update_user_info', { msg: '用户信息更新' })
     await rows()
 
     expect(byText(el, '林小满')).not.toBeNull()
     expect(tiles()).toHaveLength(1)
+    // The record the event brought is fresh: the reload asks for no second one.
+    expect(server.sent('getUserInfo')).toHaveLength(asked)
   })
 })
