@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { launchApp, appShow, imKitFlagKey, NOT_WIFI_TEXT } from './launch'
-import { simulateNetwork, type NetworkType } from '@/platform/system'
+import { getSystemInfoSync, simulateNetwork, type NetworkType } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { $on } from '@/platform/events'
 import { tapMidButton } from '@/platform/window'
@@ -28,8 +28,9 @@ describe('launch', () => {
     expect(getStorageSync('isFirstPage')).toBe(1)
     expect(getStorageSync('islogin')).toBe(false)
     expect(getStorageSync(imKitFlagKey())).toBe(true)
-    expect(typeof getStorageSync('versionNumber')).toBe('string')
-    expect(getStorageSync('platformType')).toBeTruthy()
+    const info = getSystemInfoSync()
+    expect(getStorageSync('versionNumber')).toBe(info.system)
+    expect(getStorageSync('platformType')).toBe(info.platform)
     expect(getApp().globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
     expect(getApp().globalData.imSdk).toMatchObject({ EVENT: { SDK_READY: 'sdkStateReady' }, VERSION: expect.stringMatching(/^\d+\.\d+\.\d+$/) })
     expect(getApp().globalData.TUICalling).toBeNull()

@@ -57,17 +57,17 @@ const stopListening: Array<() => void> = []
 
 // One listener for the whole process: each change to a mobile network shows one notice,
 // however often the app returns to the foreground.
-let networkListening = false
+let stopNetwork: (() => void) | null = null
 export function appShow(): void {
-  if (networkListening) return
-  networkListening = true
-  onNetworkStatusChange(({ networkType }) => {
+  if (stopNetwork) return
+  stopNetwork = onNetworkStatusChange(({ networkType }) => {
     if (isMobileNetwork(networkType)) notWifiNotice()
   })
 }
 
 /** Test support. */
 export function resetLaunch(): void {
-  networkListening = false
+  stopNetwork?.()
+  stopNetwork = null
   for (const stop of stopListening.splice(0)) stop()
 }

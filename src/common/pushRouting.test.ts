@@ -197,6 +197,8 @@ describe('push receipt', () => {
   it.each([
     { name: 'a record', content: { title: '发货了' }, notice: { title: '发货了', payload: { title: '发货了' } } },
     { name: 'JSON text', content: '{"title":"发货了"}', notice: { title: '发货了', payload: '{"title":"发货了"}' } },
+    { name: 'JSON text of an empty record', content: '{}', notice: { title: '', payload: '{}' } },
+    { name: 'JSON text that is no record', content: '"发货了"', notice: null },
     { name: 'text that is no JSON', content: 'title', notice: null },
     { name: 'missing', content: undefined, notice: null },
   ])('iOS notices take the title of the content when it is $name', ({ content, notice }) => {

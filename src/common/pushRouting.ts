@@ -10,7 +10,7 @@ import { im } from '@/platform/im'
 import { EventKey, PlainEvent, StorageName } from './constant'
 import { api, isRecord } from './api'
 import { qdPlugin } from './qdPlugin'
-import cacheHelper from './cacheHelper'
+import cacheHelper, { USER_UPDATED } from './cacheHelper'
 import type { NativeEvent, PushPayload } from '@/types/core'
 
 export const ME_TAB = '/pages/tabbar/user/user'
@@ -21,16 +21,20 @@ export const NATIVE_LOGIN_NOTICE_MS = 1000
 const ORDER_UPDATED = { msg: '订单状态更新' } as const
 const ignore = () => undefined
 
+/** The record of JSON text, or null when the text does not parse to one. */
+function parseRecord(value: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
 /** A record as it is, or JSON text of a record; anything else (numbers, lists, nested texts) is empty. */
 export function parsePayload(value: unknown): PushPayload {
   if (isRecord(value)) return value as PushPayload
-  if (typeof value !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? (parsed as PushPayload) : {}
-  } catch {
-    return {}
-  }
+  return (typeof value === 'string' ? parseRecord(value) : null) ?? {}
 }
 
 /** The type as a whole number: a number, or a text of digits; otherwise undefined. */
@@ -104,7 +108,7 @@ function forcedSignOut(): void {
     const token = cacheHelper.getToken()
     removeStorageSync(StorageName.APP_LOGIN_TOKEN)
     removeStorageSync(StorageName.APP_USER_INFO)
-    $emit(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
+    $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
     qdPlugin.logoutEvent({ token })
   }, ignore)
 }
@@ -118,8 +122,8 @@ function showLocalNotice(message: PushMessage, platform: Platform): void {
   if (!isRecord(message.payload)) return
   const content = message.payload.content
   if (typeof content === 'string') {
-    const parsed = parsePayload(content)
-    if (Object.keys(parsed).length) push.createLocalNotice({ title: text(parsed.title), payload: content })
+    const parsed = parseRecord(content)
+    if (parsed) push.createLocalNotice({ title: text(parsed.title), payload: content })
   } else if (isRecord(content)) {
     push.createLocalNotice({ title: text(content.title), payload: content })
   }

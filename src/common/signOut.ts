@@ -5,7 +5,7 @@ import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
 import { api } from './api'
 import { EventKey, PlainEvent, StorageName } from './constant'
-import { getToken } from './cacheHelper'
+import { getToken, USER_UPDATED } from './cacheHelper'
 import { qdPlugin } from './qdPlugin'
 
 /**
@@ -15,7 +15,6 @@ import { qdPlugin } from './qdPlugin'
 export const SESSION_KEYS: readonly string[] = [StorageName.APP_LOGIN_TOKEN, StorageName.APP_USER_INFO]
 
 export const SLIDER_CLOSED = { msg: '关闭侧边栏' } as const
-export const USER_UPDATED = { msg: '用户信息更新' } as const
 
 /**
  * Ends the session on this device: the home tab resets, the side panels close, the session keys

@@ -47,16 +47,28 @@ describe('paged list', () => {
     expect(list.state.value).toBe('done')
   })
 
-  it('drops a reply that arrives after a newer request started', async () => {
+  it.each([
+    ['arrives', (d: ReturnType<typeof deferred<PageReply>>) => d.resolve(pageOf([1], 1))],
+    ['fails', (d: ReturnType<typeof deferred<PageReply>>) => d.reject(new Error('late'))],
+  ])('keeps the newer page 1 when an older request %s after it', async (_, settleOld) => {
     const slow = deferred<PageReply>()
-    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(pageOf([2], 1))
+    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(pageOf([2], 2))
     const list = usePagedList<{ id: number }>({ fetch, delayMs: 0 })
     const first = list.loadMore()
     await list.refresh()
-    slow.resolve(pageOf([1], 1))
+    settleOld(slow)
     await first
     expect(list.rows.value.map((r) => r.id)).toEqual([2])
-    expect(list.state.value).toBe('done')
+    expect([list.state.value, list.pageNo.value]).toEqual(['idle', 2])
+  })
+
+  it('without a page count takes a page shorter than asked as the last', async () => {
+    const fetch = vi.fn(async (n: number) => ({ rows: n === 1 ? [{}, {}] : [{}] }))
+    const list = usePagedList({ fetch, shape: 'rows', pageSize: 2, delayMs: 0 })
+    await list.loadMore()
+    expect(list.state.value).toBe('idle')
+    await list.loadMore()
+    expect([list.rows.value.length, list.state.value]).toEqual([3, 'done'])
   })
 
   it('refuses a second load while one runs', async () => {

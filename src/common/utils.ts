@@ -62,10 +62,5 @@ export function getDay(offset: number, separator = '-', now: Date = new Date()):
   return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(separator)
 }
 
-/** Assigns each field of `record` to the field of the same name of `target`. */
-export function setData<T extends object>(target: T, record: Partial<T>): void {
-  Object.assign(target, record)
-}
-
 export const utils = { isNullOrEmpty, isMobile, randomNum, checkCourierNumber, isCardNo, isEmail, encryptionMobile, getDay }
 export default utils

@@ -45,8 +45,8 @@ export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) =>
 export const onTabItemTap = (fn: (e: { pagePath: string }) => void) => register('tabItemTap', fn as (a?: unknown) => unknown)
 
 /**
- * Subscribes to an app-wide event for as long as the page lives (or the component, outside a
- * page), and removes exactly this handler afterwards.
+ * Subscribes to an app-wide event for as long as the page lives, or the component when it goes
+ * first (a popup or a list shown by v-if), and removes exactly this handler afterwards.
  */
 export function onAppEvent(name: string, handler: EventHandler): () => void {
   $on(name, handler)
@@ -61,7 +61,9 @@ export function onAppEvent(name: string, handler: EventHandler): () => void {
     const list = page.hooks.get('unload') ?? []
     list.push(off)
     page.hooks.set('unload', list)
-  } else if (getCurrentInstance()) onBeforeUnmount(off)
+  }
+  // Without this a component shown again would add a second handler beside the first.
+  if (getCurrentInstance()) onBeforeUnmount(off)
   return off
 }
 

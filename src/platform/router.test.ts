@@ -30,6 +30,16 @@ function testPage(name: string) {
   })
 }
 
+/** A page whose child component subscribes and comes and goes while the page stays. */
+const childShown = ref(true)
+async function pageWithChild() {
+  const Child = defineComponent(() => {
+    onAppEvent('kid', () => log.push('child:kid'))
+    return () => h('i')
+  })
+  return { default: defineComponent(() => () => (childShown.value ? h(Child) : h('span'))) }
+}
+
 const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({ path, load: testPage(path.split('/').pop()!), ...extra })
 
 const config: AppConfig = {
@@ -47,6 +57,7 @@ const config: AppConfig = {
     route('x/two/two'),
     route('x/deep/three'),
     { path: 'x/later/later' },
+    { path: 'x/kid/kid', load: pageWithChild },
   ],
   tabBar: {
     items: [
@@ -173,6 +184,27 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect([listenerCount('ping'), listenerCount('pong')]).toEqual([1, 1])
+  })
+})
+
+describe('app events of components', () => {
+  it('leave with a child component that goes before its page, so showing it again adds no second handler', async () => {
+    await start()
+    childShown.value = true
+    await navigateTo('/x/kid/kid')
+    await settle()
+    expect(listenerCount('kid')).toBe(1)
+    childShown.value = false
+    await settle()
+    expect(listenerCount('kid')).toBe(0)
+    childShown.value = true
+    await settle()
+    log.length = 0
+    $emit('kid')
+    expect(log).toEqual(['child:kid'])
+    await navigateBack()
+    await settle()
+    expect(listenerCount('kid')).toBe(0)
   })
 })
 

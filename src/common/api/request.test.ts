@@ -113,10 +113,25 @@ describe('request', () => {
     const t = setup('old')
     t.server.raw(NAME, failBody('x', 700), { delayMs: 100 })
     const p = settle(request(PATH))
-    setStorageSync('app_login_token', 'new')
+    setStorageSync('app_login_token', '')
     await vi.advanceTimersByTimeAsync(100)
     await p
     expect(t.native.args('logoutEvent')).toEqual([{ token: 'old' }])
+  })
+
+  it('leaves a session begun while the call was out alone when the old one has expired', async () => {
+    const t = setup('old')
+    t.server.raw(NAME, failBody('token失效', 700), { delayMs: 100 })
+    const p = settle(request(PATH))
+    setStorageSync('app_login_token', 'new')
+    await vi.advanceTimersByTimeAsync(100)
+    expect((await p).resolved).toBe(false)
+    expect(getStorageSync('app_login_token')).toBe('new')
+    expect(getStorageSync('app_user_info')).toBe(JSON.stringify({ userId: 7 }))
+    expect(t.events).toEqual([])
+    expect(t.native.calls).toEqual([])
+    expect(t.messaging.log).not.toContain('logout')
+    expect(t.feedback.texts()).toEqual([])
   })
 
   it('runs the whole sign-out for each of several calls failing with 700', async () => {

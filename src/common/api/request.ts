@@ -76,6 +76,11 @@ function later(fn: () => Promise<void>): void {
   setTimeout(() => void fn().catch(() => undefined), REDIRECT_DELAY_MS)
 }
 
+function startedNewSession(sentToken: string): boolean {
+  const now = readToken()
+  return now !== '' && now !== sentToken
+}
+
 function signOutExpired(token: string): void {
   setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
   setStorageSync(StorageName.APP_USER_INFO, '')
@@ -125,6 +130,9 @@ export function request<T = unknown>(
 
       switch (reply.code) {
         case ReplyCode.SESSION_EXPIRED:
+          // A new session began while this call was out (a sign-in, a role switch): the expired
+          // session is the old one, and signing out now would end the new one.
+          if (startedNewSession(token)) return Promise.reject(response)
           signOutExpired(token)
           break
         case ReplyCode.NO_PAY_PASSWORD:
