@@ -4,7 +4,9 @@ import { openPage, pageBed } from '@/test/pages'
 import { typeInto } from '@/test/form'
 import { captchaReplies, type CaptchaReplies } from '@/test/captcha'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { SMS_CODE_PAGES, countdownText, phoneProblem, bindingSmsType } from './smsCodePages'
+import { mount } from '@vue/test-utils'
+import { SMS_CODE_PAGES, countdownText, phoneProblem, bindingSmsType, type SmsCodePage } from './smsCodePages'
+import SmsCodeButton from './SmsCodeButton.vue'
 
 const REGISTER = 'pages/loginPage/register/register'
 const OTHER = 'pages/loginPage/forgetPassword/forgetPassword'
@@ -165,5 +167,89 @@ describe('page table', () => {
     ['5', 7],
   ])('binding after types %j asks for code type %i', (types, type) => {
     expect(bindingSmsType(types)).toBe(type)
+  })
+})
+
+describe('code button of the account pages', () => {
+  // Mounted on its own: the pages of the mobile change and the pay password carry it the same way.
+  function mountButton(page: SmsCodePage, mobile = '13800000001') {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined) // page hooks outside a page
+    const w = mount(SmsCodeButton, { props: { page, mobile } })
+    const open = () => {
+      const box = w.find<HTMLElement>('.image-code__popup')
+      return box.exists() && box.element.style.display !== 'none'
+    }
+    const tap = async () => {
+      await w.find('.sms-code').trigger('click')
+      await settle()
+    }
+    const confirm = async () => {
+      await w.find('.image-code__confirm').trigger('click')
+      await settle()
+    }
+    const close = async () => {
+      await w.find('.image-code__close').trigger('click')
+      await settle()
+    }
+    return { w, open, tap, confirm, close, text: () => w.find('.sms-code').text() }
+  }
+
+  it('change mobile, step 2: checks the typed mobile on confirm with the popup left open, opens again after a close', async () => {
+    const b = mountButton('changeMobileNew', '12345678901')
+    await b.tap()
+    expect(b.open()).toBe(true)
+    await pictures.arrive()
+    await b.confirm()
+    expect(bed.feedback.texts()).toEqual(['手机号不正确'])
+    expect(bed.server.sent('sendMsg')).toHaveLength(0)
+    expect(b.open()).toBe(true)
+    await b.close()
+    expect(b.open()).toBe(false)
+    await b.tap()
+    expect(b.open()).toBe(true)
+    expect(pictures.keys()).toHaveLength(2)
+    b.w.unmount()
+  })
+
+  it('change mobile, step 1: counts 58s down from 59 and takes taps again at 获取验证码', async () => {
+    const b = mountButton('changeMobileOld')
+    await b.tap()
+    await pictures.arrive()
+    await b.confirm()
+    expect(bed.server.last('sendMsg')?.body).toMatchObject({ mobile: '13800000001', type: 9 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.text()).toBe('58s')
+    await b.tap()
+    expect(b.open()).toBe(false)
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(b.text()).toBe('获取验证码')
+    await b.tap()
+    expect(b.open()).toBe(true)
+    b.w.unmount()
+  })
+
+  it('pay password: opens only once the picture has come, keeps it after a failed send and clears it after success', async () => {
+    bed.server.fail('sendMsg', '图形验证码错误', 500, { once: true })
+    const b = mountButton('payPassword')
+    await b.tap()
+    expect(b.open()).toBe(false)
+    await pictures.fail()
+    expect(b.open()).toBe(false)
+    expect(bed.feedback.texts()).toEqual([])
+    await b.tap()
+    await pictures.arrive()
+    expect(b.open()).toBe(true)
+    await b.confirm()
+    expect(bed.feedback.texts()).toEqual(['图形验证码错误'])
+    expect(b.open()).toBe(true)
+    expect(pictures.keys()).toHaveLength(2)
+    expect(b.w.find('img.image-code__picture').exists()).toBe(true)
+    await b.confirm()
+    expect(bed.server.last('sendMsg')?.body).toMatchObject({ type: 8, key: pictures.keys()[1] })
+    expect(b.open()).toBe(false)
+    expect(b.w.find('img.image-code__picture').exists()).toBe(false)
+    await b.tap()
+    expect(pictures.keys()).toHaveLength(2)
+    b.w.unmount()
   })
 })

@@ -3,6 +3,7 @@ import { settle, type MountedApp } from '@/test/runtime'
 import { openPage, pageBed } from '@/test/pages'
 import type { FakeApi } from '@/test/api'
 import { typeInto } from '@/test/form'
+import { captchaReplies } from '@/test/captcha'
 import { navigateTo } from '@/platform/router'
 
 const LOGIN = 'pages/loginPage/login/login'
@@ -42,6 +43,18 @@ describe('password recovery', () => {
     await fillAndSubmit(f)
     expect(bed.feedback.texts()).toEqual([toast])
     expect(bed.server.sent('forgetPwd')).toHaveLength(0)
+  })
+
+  it('asks for its code with the recovery purpose', async () => {
+    bed.server.ok('sendMsg')
+    captchaReplies(bed.server, { instant: true })
+    typeInto(page(), '请输入手机号', '13800000002')
+    await settle()
+    page()!.querySelector<HTMLElement>('.sms-code')!.click()
+    await settle()
+    page()!.querySelector<HTMLElement>('.image-code__confirm')!.click()
+    await settle()
+    expect(bed.server.last('sendMsg')?.body).toMatchObject({ mobile: '13800000002', type: 4 })
   })
 
   it('sends a short phone unchanged, and goes back to the login page with its entries 1000 ms after success', async () => {

@@ -3,7 +3,8 @@ import { settle, type MountedApp } from '@/test/runtime'
 import { openPage, pageBed } from '@/test/pages'
 import { recordIm } from '@/test/im'
 import { typeInto, tapText, byText } from '@/test/form'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { captchaReplies } from '@/test/captcha'
 import { $on } from '@/platform/events'
 import { getStorageSync, runtimeStorage } from '@/platform/storage'
 import { installSocial, type Social } from '@/platform/social'
@@ -108,6 +109,28 @@ describe('phone login', () => {
     submit()
     await settle()
     expect(bed.server.sent('login')).toHaveLength(2)
+  })
+})
+
+describe('code button of the code tab', () => {
+  it('refuses a short phone, then asks for a login code for the typed phone', async () => {
+    bed.server.ok('sendMsg')
+    captchaReplies(bed.server, { instant: true })
+    await openLogin()
+    tapText(page(), '验证码登录')
+    typeInto(page(), '请输入手机号', '1380000')
+    await settle()
+    page()!.querySelector<HTMLElement>('.sms-code')!.click()
+    await settle()
+    expect(bed.feedback.texts()).toEqual(['手机号不正确'])
+    expect(bed.server.sent('sendCaptcha')).toHaveLength(0)
+    typeInto(page(), '请输入手机号', '13800000001')
+    await settle()
+    page()!.querySelector<HTMLElement>('.sms-code')!.click()
+    await settle()
+    page()!.querySelector<HTMLElement>('.image-code__confirm')!.click()
+    await settle()
+    expect(bed.server.last('sendMsg')?.body).toMatchObject({ mobile: '13800000001', type: 2, captcha: '' })
   })
 })
 
@@ -230,6 +253,32 @@ describe('social login', () => {
     expect(bed.server.last('login')?.body).toEqual({ openid: 'wx-open-1', type: 4, clientId: 'web-client' })
     expect(bed.feedback.texts()).toContain('登录成功')
     expect(getStorageSync('app_login_token')).toBe('T-wx')
+  })
+
+  it('frees a button left taken by an unfinished runtime login when the page shows again', async () => {
+    const attempts: string[] = []
+    standInSocial({
+      login: (p) => {
+        attempts.push(p)
+        return new Promise(() => undefined)
+      },
+    })
+    await openLogin()
+    tapText(page(), '请仔细阅读且勾选')
+    const wechat = () => page()!.querySelector<HTMLElement>('.login__wechat')!
+    wechat().click()
+    await settle()
+    wechat().click()
+    await settle()
+    expect(attempts).toHaveLength(1)
+    tapText(page(), '《用户协议》')
+    await navigateSettled()
+    await navigateBack()
+    await navigateSettled()
+    expect(app.topRoute()).toBe(LOGIN)
+    wechat().click()
+    await settle()
+    expect(attempts).toHaveLength(2)
   })
 
   it('asks for the agreement before any social login', async () => {
