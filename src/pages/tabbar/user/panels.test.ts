@@ -10,6 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installSocial } from '@/platform/social'
 import { $on } from '@/platform/events'
 import { APP_CONFIG } from '@/pages'
+import { settings } from '@/settings'
 import type { AppUser } from '@/types/core'
 import StoreSlider from './storeSlider.vue'
 import UserSlider from './userSlider.vue'
@@ -34,6 +35,57 @@ const Blank = defineComponent({ render: () => h('div') })
 const opened = () => routerState.stack.map((p) => (Object.keys(p.query).length ? `${p.route}?${new URLSearchParams(p.query)}` : p.route))
 
 const labels = (el: Element) => [...el.querySelectorAll('.side-panel__title, .side-panel__entry .side-panel__label')].map((e) => e.textContent)
+
+describe('the entries of both panels', () => {
+  it.each([
+    [
+      'the store panel of an owner',
+      () => mount(StoreSlider, { props: { users: user({ userType: 2, nickname: '果园' }), isBond: 2 } }),
+      ['店铺信息', '店铺订单', '发布商品', '商品管理', '进入店铺', '数据管理', '我的收入', '我的卡券', '我的钱包', '好评率', '数据中心', '我的保证金', '我的草稿', '员工账号', '开直播', '帮助中心', '联系客服', '设置', '退出登录'],
+      [
+        ['店铺订单', 'pages/business/order/index'],
+        ['发布商品', 'pages/users/releaseProduct/releaseProduct'],
+        ['商品管理', 'pages/users/commodityManagement/commodityManagement'],
+        ['进入店铺', 'pages/tabbar/intoEnterStore/intoEnterStore'],
+        ['我的收入', 'pages/users/myIncome/myIncome'],
+        ['我的卡券', 'pages/users/cardVoucher/cardVoucher'],
+        ['我的钱包', 'pages/users/wallet/storeWallet'],
+        ['好评率', 'pages/users/favorableRate/favorableRate?nameVal=%E6%9E%9C%E5%9B%AD'],
+        ['数据中心', 'pages/users/dataCenter/dataCenter'],
+        ['我的保证金', 'pages/users/myBond/myBond'],
+        ['我的草稿', 'pages/users/myDraft/index'],
+        ['员工账号', 'pages/users/staffAccount/staffAccount'],
+        ['帮助中心', 'pages/users/setting/agreementContent?code=SJDBZZX'],
+        ['设置', 'pages/users/setting/setting'],
+      ],
+    ],
+    [
+      'the customer panel',
+      () => mount(UserSlider, { props: { users: user({}) } }),
+      ['我的草稿', '我的订单', '我的购物车', '我的卡券', '我的钱包', '我的收入', '我的收货地址', '我要开店', '实名认证', '联系客服', '邀请好友', '代理商', '帮助中心', '设置', '退出登录'],
+      [
+        ['我的草稿', 'pages/users/myDraft/index'],
+        ['我的订单', 'pages/users/order/order'],
+        ['我的卡券', 'pages/users/cardVoucher/cardVoucher'],
+        ['我的钱包', 'pages/users/wallet/wallet'],
+        ['我的收入', 'pages/users/myIncome/customerIncome'],
+        ['我的收货地址', 'pages/users/address/address'],
+        ['我要开店', 'pages/users/openStore/index'],
+        ['实名认证', 'pages/users/openStore/authentication'],
+        ['邀请好友', 'pages/agent/invitation'],
+        ['帮助中心', 'pages/users/setting/agreementContent?code=YHDBZZX'],
+        ['设置', 'pages/users/setting/setting'],
+      ],
+    ],
+  ] as const)('%s lists its entries in order, and each route entry opens its page', async (_panel, make, order, routes) => {
+    const el = make().element as Element
+    expect(labels(el)).toEqual(order)
+    for (const [label] of routes) tapText(el, label)
+    await flushPromises()
+    expect(opened()).toEqual(routes.map(([, r]) => r))
+    expect(feedback.modals).toEqual([])
+  })
+})
 
 describe('the store panel', () => {
   it.each([
@@ -121,10 +173,24 @@ describe('the store panel', () => {
       share: async () => undefined,
       openCustomerServiceChat: async (r) => void asked.push(r),
     })
-    const el = mount(StoreSlider, { props: { users: user({ userType: 2 }) } }).element as Element
-    tapText(el, '联系客服')
-    await flushPromises()
-    expect(asked).toEqual([{ corpId: expect.any(String), url: expect.any(String) }])
+    // Deployment settings, not constants of the panels.
+    const configured = settings as { serviceCorpId: string; serviceUrl: string }
+    const before = { ...configured }
+    Object.assign(configured, { serviceCorpId: 'ww-corp-7', serviceUrl: 'https://work.weixin.example/kf/7' })
+    try {
+      for (const panel of [StoreSlider, UserSlider]) {
+        const el = mount(panel, { props: { users: user({ userType: panel === StoreSlider ? 2 : 1 }) } }).element as Element
+        tapText(el, '联系客服')
+      }
+      await flushPromises()
+    } finally {
+      Object.assign(configured, before)
+    }
+    expect(asked).toEqual([
+      { corpId: 'ww-corp-7', url: 'https://work.weixin.example/kf/7' },
+      { corpId: 'ww-corp-7', url: 'https://work.weixin.example/kf/7' },
+    ])
+    expect(opened()).toEqual([])
   })
 })
 

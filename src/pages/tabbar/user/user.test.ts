@@ -7,10 +7,10 @@ import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
 import { recordIm } from '@/test/im'
 import { recordNative, type NativeDouble } from '@/test/native'
 import { patchListGeometry } from '@/test/dom'
-import { byText, tapText } from '@/test/form'
+import { byText, tapText, typeInto } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
-import { routerState } from '@/platform/router'
-import { tabBarState } from '@/platform/window'
+import { navigateBack, routerState } from '@/platform/router'
+import { hideTabBar, tabBarState } from '@/platform/window'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MemoryImClient } from '@/platform/im'
 import type { AppUser } from '@/types/core'
@@ -143,6 +143,57 @@ describe('what each user sees', () => {
     expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
     expect(byText(el, '收藏的视频')).toBeNull()
     expect(server.sent('findMyVideoPageList')).toHaveLength(0)
+  })
+})
+
+describe('the header', () => {
+  const own = { userType: '1', isself: '0', hideFollower: '1', hideFans: '1' }
+  it.each([
+    ['关注', 'pages/users/followFans/followFans', { ...own, tabbars: '0' }],
+    ['粉丝', 'pages/users/followFans/followFans', { ...own, tabbars: '1' }],
+    ['编辑资料', 'pages/users/userinfo/userinfo', {}],
+    ['林小满', 'pages/users/userinfo/userinfo', {}],
+    ['消息', 'pages/users/messageCenter/messageCenter', {}],
+    ['获赞', ME, {}],
+  ])('"%s" opens %s', async (control, route, query) => {
+    signIn(user())
+    const el = await openMe()
+    const target = control === '消息' ? el.querySelector<HTMLElement>('[aria-label="消息"]') : byText(el, control)
+    target!.click()
+    await settle()
+    expect(top()?.route).toBe(route)
+    expect(top()?.query ?? {}).toEqual(query)
+    expect(feedback.modals).toEqual([])
+  })
+
+  it('coming back refreshes the counts but not the grid', async () => {
+    signIn(user())
+    const el = await openMe()
+    tapText(el, '编辑资料')
+    await settle()
+    const grid = server.sent('findMyVideoPageList').length
+    const counts = server.sent('getMessageCenter').length
+
+    await navigateBack()
+    await rows()
+
+    expect(top()?.route).toBe(ME)
+    expect(server.sent('getMessageCenter')).toHaveLength(counts + 1)
+    expect(server.sent('findMyVideoPageList')).toHaveLength(grid)
+  })
+
+  it('with a token but no user record yet: neither the user block nor sign-in, and no panel', async () => {
+    signIn(null)
+    const el = await openMe()
+
+    expect(byText(el, '立即登录')).toBeNull()
+    expect(el.querySelector('.me__user')).toBeNull()
+    expect(el.querySelector('.me__counts')).toBeNull()
+    el.querySelector<HTMLElement>('[aria-label="菜单"]')!.click()
+    await settle()
+    expect(document.querySelector('.user-slider, .store-slider')).toBeNull()
+    expect(tabBarState.hidden).toBe(false)
+    expect(top()?.route).toBe(ME)
   })
 })
 
@@ -332,10 +383,17 @@ describe('the role switch from the chip', () => {
     expect(feedback.texts()).toEqual(['切换失败'])
     expect(getStorageSync('app_login_token')).toBe('tok-1')
 
+    tapText(el, '收藏')
+    await rows()
+    server.clearCalls()
     im.failNext('logout')
     el.querySelector<HTMLElement>('.me__chip')!.click()
     await settle()
     expect(getStorageSync('app_login_token')).toBe('tok-staff')
+    expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('我的视频')
+    expect(server.sent('findMyVideoPageList')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(server.sent('getMessageCenter')).toHaveLength(1)
   })
 })
 
@@ -383,6 +441,23 @@ describe('the side panels from the Me tab', () => {
     expect(tiles()).toHaveLength(0)
     expect(el.querySelector('.me__live')).toBeNull()
     expect(tabBarState.hidden).toBe(false)
+  })
+
+  it('a refused sign-out leaves the user signed in and the panel open', async () => {
+    signIn(owner())
+    server.fail('logout', '退出失败')
+    const el = await openMe()
+    el.querySelector<HTMLElement>('[aria-label="菜单"]')!.click()
+    await settle()
+
+    tapText(document.querySelector('.store-slider'), '退出登录')
+    await settle()
+
+    expect(feedback.texts()).toEqual(['退出失败'])
+    expect(getStorageSync('app_login_token')).toBe('tok-1')
+    expect(byText(el, '赣南果园直供')).not.toBeNull()
+    expect(tabBarState.hidden).toBe(true)
+    expect(native.args('logoutEvent')).toEqual([])
   })
 
   it('the cart entry closes the panels before the cart opens', async () => {
@@ -459,6 +534,23 @@ describe('going live from the live button', () => {
     expect(popup.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   })
 
+  it('a refused application keeps the popup open with the reason', async () => {
+    signIn(owner())
+    server.ok('getLiveAuthResult', null).fail('applyLiveAuth', '今日申请次数已用完')
+    await openMe()
+    liveAt().click()
+    await settle()
+    const popup = document.querySelector('.me__apply')!
+    typeInto(popup, '申请原因', '产地直播')
+
+    tapText(popup, '提交申请')
+    await settle()
+
+    expect(feedback.texts()).toEqual(['今日申请次数已用完'])
+    expect(popup.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
+    expect(popup.querySelector('textarea')?.value).toBe('产地直播')
+  })
+
   it('a staff member without the goods right still has the live button', async () => {
     signIn(staff('2'))
     await openMe()
@@ -495,6 +587,41 @@ describe('app-wide events', () => {
     expect(byText(el, '新店名')).not.toBeNull()
     expect(server.sent('bondDataEvent')).toHaveLength(1)
     expect(el.querySelector('.me__live')).not.toBeNull()
+  })
+
+  it('switch_role from another page closes the panel and reloads my videos', async () => {
+    signIn(user())
+    const el = await openMe()
+    tapText(el, '收藏')
+    await rows()
+    el.querySelector<HTMLElement>('[aria-label="菜单"]')!.click()
+    await settle()
+    server.clearCalls()
+
+    $emit('switch_role', { msg: '角色更新' })
+    await rows()
+
+    expect(tabBarState.hidden).toBe(false)
+    expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('我的视频')
+    expect(server.sent('findMyVideoPageList')).toHaveLength(1)
+    expect(server.sent('findCollectionPageList')).toHaveLength(0)
+  })
+
+  it('getmessageNum refetches both counts; close_middle_popup shows the tab bar', async () => {
+    signIn(user())
+    await im.login({ userID: '1001', userSig: 'sig' })
+    const el = await openMe()
+    expect(el.querySelector('.van-badge')).toBeNull()
+
+    server.ok('getMessageCenter', { orderMessageCount: 4 })
+    im.putConversation({ conversationID: 'C2C2001', unreadCount: 1 })
+    $emit('getmessageNum')
+    await settle()
+    expect(el.querySelector('.van-badge')?.textContent?.trim()).toBe('5')
+
+    hideTabBar()
+    $emit('close_middle_popup', { msg: '关闭中间选择弹出框' })
+    expect(tabBarState.hidden).toBe(false)
   })
 
   it('a sign-in while the tab is open loads the new user\'s grid', async () => {
