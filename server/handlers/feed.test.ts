@@ -24,14 +24,16 @@ describe('feed stand-in', () => {
     expect(mine.data.recommend.map((c) => c.id)).not.toContain('7')
   })
 
+  // `fits` is checked on every row; an empty page fits anything, so the table says whether rows are due.
   it.each([
-    [{ type: '2', videoCategoryId: '' }, (r: Record<string, unknown>) => String(r.id).startsWith('9')],
-    [{ type: '1', videoCategoryId: '4' }, (r: Record<string, unknown>) => r.videoCategoryId === '4'],
-    [{ type: 1, keyword: '直播' }, () => false],
-    [{ type: 2, keyword: '茶' }, (r: Record<string, unknown>) => String(r.title).includes('茶')],
-  ])('pages the discover feed by kind, channel and keyword: %o', async (q, fits) => {
+    [{ type: '2', videoCategoryId: '' }, true, (r: Record<string, unknown>) => String(r.id).startsWith('9')],
+    [{ type: '1', videoCategoryId: '4' }, true, (r: Record<string, unknown>) => r.videoCategoryId === '4'],
+    [{ type: 1, keyword: '直播' }, false, () => false],
+    [{ type: 2, keyword: '茶' }, true, (r: Record<string, unknown>) => String(r.title).includes('茶')],
+  ])('pages the discover feed by kind, channel and keyword: %o', async (q, any, fits) => {
     const { call } = server()
     const { data } = await call<Page>('/api/homePage/discover', { pageNo: 1, pageSize: 50, ...q })
+    expect(data.rows.length > 0).toBe(any)
     expect(data.rows.every(fits)).toBe(true)
     expect(data.totalRows).toBe(data.rows.length)
   })

@@ -7,7 +7,7 @@ import { patchListGeometry } from '@/test/dom'
 import { tapText } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { tabBarState } from '@/platform/window'
+import { hideTabBar, tabBarState } from '@/platform/window'
 import { callHook, topPage } from '@/platform/router'
 import { installSocial } from '@/platform/social'
 import { APP_CONFIG } from '@/pages'
@@ -111,6 +111,15 @@ async function openFollow(): Promise<void> {
   signIn()
   await openHome()
   await showFollow()
+}
+
+/** The follow feed emptied at once and showed page 1 again 500 ms after one request for it. */
+async function expectFollowReloaded(): Promise<void> {
+  expect(followCards()).toHaveLength(0)
+  await vi.advanceTimersByTimeAsync(500)
+  await settle()
+  expect(followCards()).toHaveLength(3)
+  expect(server.sent('findHomeFollowPageList').map((c) => c.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
 }
 
 async function tapChannel(name: string): Promise<void> {
@@ -268,6 +277,16 @@ describe('player notices', () => {
     expect(card.querySelector('[data-test=like]')?.textContent).toContain('99')
     expect(card.querySelector('[data-test=collect]')?.classList.contains('is-on')).toBe(true)
     expect(card.querySelector('[data-test=comment]')?.textContent).toContain('4')
+
+    // The follow flag shows nowhere on the cards: the players get it with the lists.
+    $emit('update_video_live_follow_status', { msg: 'p1_2_true' })
+    await settle()
+    await tap(followCards()[0])
+    await tap(home().querySelectorAll<HTMLElement>('[role=tab]')[1])
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[0])
+    const [followList, discoverList] = native.args<PlayShortVideoParams>('playShortVideo').map((p) => p.videoList.map((v) => v.isFollow))
+    expect(followList).toEqual([1, 1, 1])
+    expect(discoverList).toEqual(Array(13).fill(1))
   })
 
   it('ignores a like notice whose text is no JSON', async () => {
@@ -295,6 +314,9 @@ describe('players', () => {
     const [p] = native.args<PlayShortVideoParams>('playShortVideo')
     expect(p).toMatchObject({ position: 11, videoId: 'all-11', pageNo: 2, pageSize: 10, positionType: 1, categoryId: '', keywords: '', clientId: 'web-client' })
     expect(p!.videoList.map((v) => v.id)).toEqual(rowsOf('all', 13).map((r) => r.id))
+    // An entry of the first page still goes with the number of the last page asked for.
+    await tap(home().querySelectorAll<HTMLElement>('.home-tab__discover [data-test=feed-card]')[3])
+    expect(native.args<PlayShortVideoParams>('playShortVideo')[1]).toMatchObject({ position: 3, videoId: 'all-3', pageNo: 2 })
   })
 
   it('sends the channel id of a server channel to the player', async () => {
@@ -373,11 +395,7 @@ describe('title tabs and the follow feed', () => {
     expect(followCards()).toHaveLength(3)
     server.clearCalls()
     await tapHomeItem()
-    expect(followCards()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(followCards()).toHaveLength(3)
-    expect(server.sent('findHomeFollowPageList').map((c) => c.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
+    await expectFollowReloaded()
     expect(discoverCalls()).toEqual([])
   })
 
@@ -395,6 +413,20 @@ describe('title tabs and the follow feed', () => {
     expect(followCards()[0]!.querySelector('[data-test=like]')?.textContent).toContain('11')
     await tap(followCards()[0]!.querySelector<HTMLElement>('[data-test=collect]'))
     expect(server.sent('collectObject')).toHaveLength(1)
+  })
+
+  it('reloads the follow feed on a user refresh while signed in, and stops listening once 发现 is chosen', async () => {
+    await openFollow()
+    server.clearCalls()
+    $emit('update_user_info', { msg: '用户信息更新' })
+    await settle()
+    await expectFollowReloaded()
+
+    await tap(home().querySelectorAll<HTMLElement>('[role=tab]')[1])
+    server.clearCalls()
+    $emit('update_user_info', { msg: '用户信息更新' })
+    await settle()
+    expect(server.sent('findHomeFollowPageList')).toEqual([])
   })
 
   it('empties the follow feed at once on a sign-out', async () => {
@@ -481,6 +513,75 @@ describe('home tab events', () => {
     await settle()
     expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
     expect(topPage()!.overlays.photographPopup!.visible).toBe(false)
+  })
+})
+
+describe('overlay events', () => {
+  it('acts on navTabEvent as on a tap on that title tab, and shows the tab bar', async () => {
+    signIn()
+    await openHome()
+    hideTabBar()
+    $emit('navTabEvent', 0)
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(followCards()).toHaveLength(3)
+    expect(tabBarState.hidden).toBe(false)
+    $emit('navTabEvent', 2)
+    await settle()
+    expect(native.args<PlayLiveBroadcastParams>('playLiveBroadcast')).toEqual([expect.objectContaining({ positionType: 2 })])
+    expect(followCards()).toHaveLength(3)
+  })
+
+  it('selects the channel of seletTabsEvent by its id and loads it from page 1', async () => {
+    signIn()
+    await openHome()
+    server.clearCalls()
+    $emit('seletTabsEvent', { id: '5', name: '茶叶' })
+    await settle(6)
+    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('茶叶')
+    expect(discoverCalls()).toEqual([{ pageNo: 1, pageSize: 10, type: '1', videoCategoryId: '5' }])
+  })
+
+  it('loads the strip again on homeinitEvents and resets the overlay tabs', async () => {
+    signIn()
+    await openHome()
+    const inits: unknown[] = []
+    $on('TabsInitEvent', () => inits.push(1))
+    server.clearCalls()
+    server.ok('findVideoTypeList', { myChannel: [MY[1]!], recommend: RECOMMEND })
+    $emit('homeinitEvents')
+    await settle(6)
+    expect(server.sent('findVideoTypeList')).toHaveLength(1)
+    expect(stripNames()).toEqual(['视频', '直播', '茶叶'])
+    expect(inits).toHaveLength(1)
+  })
+
+  it('toggles the editor on changeChannelShow, and asks a signed-out user to log in instead', async () => {
+    await openHome()
+    $emit('changeChannelShow')
+    await settle()
+    expect(feedback.modals.map((m) => m.title)).toEqual(['温馨提示'])
+    expect(tabBarState.hidden).toBe(false)
+    signIn()
+    $emit('changeChannelShow')
+    await settle()
+    expect(tabBarState.hidden).toBe(true)
+    expect(q('.home-tab__editor-popup')?.style.display).not.toBe('none')
+    $emit('changeChannelShow')
+    await settle()
+    expect(tabBarState.hidden).toBe(false)
+    expect(feedback.modals).toHaveLength(1)
+  })
+
+  it('keeps the two fixed channels when the strip fails to load', async () => {
+    server.fail('findVideoTypeList', '服务繁忙')
+    const lists: unknown[] = []
+    $on('homeListEvent', (l) => lists.push(l))
+    await openHome()
+    expect(stripNames()).toEqual(['视频', '直播'])
+    expect(feedback.texts()).toEqual(['服务繁忙'])
+    expect(lists).toEqual([])
   })
 })
 
