@@ -194,7 +194,7 @@ describe('the middle button', () => {
     await context.close()
   })
 
-  it('opens the publish choice over the tab in front when signed in, and closes it again', async () => {
+  it('tells a signed-in user that the publish choice is not open yet, and keeps the tab bar', async () => {
     const { page, context } = await openPhone(browser(), { testHooks: true, hash: '/' + HOME })
     await waitForRoute(page, HOME)
     await signInSeededCustomer(page)
@@ -202,19 +202,11 @@ describe('the middle button', () => {
     await tapTab(page, ME)
     await waitForRoute(page, ME)
     const heard = await listenToMiddleButton(page)
-    const choice = page.locator('[data-overlay="photographPopup"]')
 
     await tapMiddle(page)
-    await choice.waitFor({ state: 'visible' })
+    await page.getByText('该页面暂未开放').waitFor()
     expect(await heard()).toHaveLength(1)
-    expect(await page.locator('.orv-tabbar').count()).toBe(0)
-    expect(await topRoute(page)).toBe(ME)
-    const box = (await choice.boundingBox())!
-    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 0, 390, 844])
-
-    // What the publish choice sends when it closes.
-    await page.evaluate(() => window.__orvTestHooks.emit('closeMiddlePopup'))
-    await choice.waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-overlay="photographPopup"]').count()).toBe(0)
     await page.locator('.orv-tabbar').waitFor()
     expect(await topRoute(page)).toBe(ME)
     await context.close()

@@ -15,7 +15,7 @@ function overlay(id: string, page: string, style: Record<string, string | number
     id,
     type,
     style,
-    load: (load as PageLoader) ?? (() => import('./platform/shell/EmptyOverlay.vue')),
+    load: load as PageLoader | undefined,
   }
 }
 

@@ -27,7 +27,8 @@ export interface SearchInputOptions {
 
 export interface OverlayDecl {
   id: string
-  load: PageLoader
+  /** Absent while the overlay's page is not built yet. */
+  load?: PageLoader
   /** Lies over the whole window of the app. */
   type?: 'popup'
   style: Record<string, string | number>

@@ -1,6 +1,7 @@
 // The window of the top page: its title bar, the tab bar and the native overlay windows.
 import { reactive } from 'vue'
-import { topPage, routerState, type PageInstance } from './router'
+import { topPage, routerState, NOT_BUILT_TOAST, type PageInstance } from './router'
+import { showToast } from './feedback'
 import type { TitleButton } from './routes'
 
 export const tabBarState = reactive({ hidden: false })
@@ -53,7 +54,8 @@ export function tapMidButton(): void {
 }
 
 export interface OverlayHandle {
-  show(): void
+  /** False when the overlay's page is not built yet: the user is told, and nothing shows. */
+  show(): boolean
   hide(): void
   setStyle(style: Record<string, string | number>): void
 }
@@ -61,12 +63,21 @@ export interface OverlayHandle {
 /** An overlay window of the given page (default: the top page), looked up by its id. */
 export function getOverlayById(id: string, page: PageInstance | undefined = current()): OverlayHandle | null {
   const state = page?.overlays[id]
-  if (!state) {
+  if (!page || !state) {
     console.error(`[window] no overlay "${id}" on ${page?.route ?? 'no page'}`)
     return null
   }
+  const built = !!page.def.overlays?.find((o) => o.id === id)?.load
   return {
-    show: () => void (state.visible = true),
+    show() {
+      if (!built) {
+        console.error(`[window] overlay not built yet: ${id} on ${page.route}`)
+        showToast({ title: NOT_BUILT_TOAST, icon: 'none' })
+        return false
+      }
+      state.visible = true
+      return true
+    },
     hide: () => void (state.visible = false),
     setStyle: (style) => Object.assign(state.style, style),
   }

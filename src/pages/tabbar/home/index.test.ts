@@ -79,10 +79,10 @@ function signIn(): void {
   setStorageSync('app_user_info', JSON.stringify(USER))
 }
 
-async function openHome(): Promise<HTMLElement> {
+async function openHome(config = APP_CONFIG): Promise<HTMLElement> {
   // Loaded beforehand, so that mounting takes no real time under fake timers.
-  await APP_CONFIG.routes.find((r) => r.path === APP_CONFIG.entry)?.load?.()
-  app = await mountApp()
+  await config.routes.find((r) => r.path === config.entry)?.load?.()
+  app = await mountApp({ config })
   await settle(8)
   return home()
 }
@@ -491,9 +491,17 @@ describe('home tab events', () => {
     expect(native.args<InternalLoginParams>('internalLogin')).toEqual([expect.objectContaining({ token: 'tok', userId: 'u1', apaasUserId: 'u1', groupId: 'g1' })])
   })
 
+  /** The app with a publish choice of its own in the home tab's overlay window. */
+  const withPublishChoice = () => ({
+    ...APP_CONFIG,
+    routes: APP_CONFIG.routes.map((r) =>
+      r.path === APP_CONFIG.entry ? { ...r, overlays: r.overlays?.map((o) => ({ ...o, load: async () => ({ default: { render: () => null } }) })) } : r,
+    ),
+  })
+
   it('shows the publish choice for a signed-in user and closes it on the overlay event', async () => {
     signIn()
-    await openHome()
+    await openHome(withPublishChoice())
     const closed: unknown[] = []
     $on('close_middle_popup', (m) => closed.push(m))
     $emit('choose_popup_change', { msg: '视频选择弹框打开' })
@@ -505,6 +513,16 @@ describe('home tab events', () => {
     expect(topPage()!.overlays.photographPopup!.visible).toBe(false)
     expect(tabBarState.hidden).toBe(false)
     expect(closed).toEqual([{ msg: '关闭中间选择弹出框' }])
+  })
+
+  it('says so and keeps the tab bar while the publish choice is not built', async () => {
+    signIn()
+    await openHome()
+    $emit('choose_popup_change', { msg: '视频选择弹框打开' })
+    await settle()
+    expect(feedback.texts()).toEqual(['该页面暂未开放'])
+    expect(topPage()!.overlays.photographPopup!.visible).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
   })
 
   it('asks a signed-out user to log in instead of showing the publish choice', async () => {
