@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
+import { useBrowser, openPhone, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
@@ -11,12 +11,12 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe('the session against the stand-in server', () => {
   it('signs a disabled account out again right after its login', async () => {
-    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').click()
     await waitForRoute(page, LOGIN)
     await submitPasswordLogin(page, '13800000004', 'orvessa123')
-    await page.getByText('用户已被禁用').first().waitFor()
+    await expect.poll(() => toastsSeen(page)).toContain('用户已被禁用')
     await shot(page, 'core-disabled-account')
     // Signed out: the keys are gone (or emptied, when a call still in flight meets the ended session).
     const signedOut = async () => [null, '""'].includes(await stored(page, 'app_login_token')) && [null, '""'].includes(await stored(page, 'app_user_info'))

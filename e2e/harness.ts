@@ -50,6 +50,8 @@ export interface PhoneOptions {
   hash?: string
   /** Reach the app-wide event bus from the test as `__orvTestHooks`. */
   testHooks?: boolean
+  /** Keep every toast text shown, for `toastsSeen` (a toast may be replaced within milliseconds). */
+  recordToasts?: boolean
 }
 
 export interface Phone {
@@ -71,6 +73,17 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     await context.addInitScript(() => localStorage.setItem('orv-runtime:privacy-accepted', 'true'))
   }
   if (opts.testHooks) await context.addInitScript(() => localStorage.setItem('orv-runtime:test-hooks', 'true'))
+  if (opts.recordToasts) {
+    await context.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __orvToasts: string[] }).__orvToasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast__text:not([data-seen])').forEach((el) => {
+          el.setAttribute('data-seen', '')
+          seen.push(el.textContent ?? '')
+        })
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -125,4 +138,9 @@ export async function signInSeededCustomer(page: Page): Promise<void> {
     [token, user] as const,
   )
   await page.reload()
+}
+
+/** The toast texts shown so far, in order, on a phone opened with `recordToasts`. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __orvToasts: string[] }).__orvToasts])
 }

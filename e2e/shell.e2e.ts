@@ -80,6 +80,11 @@ describe('shell', () => {
     expect(await topRoute(page)).toBe(HOME)
     expect(await page.locator(`.orv-tabbar [data-tab="${HOME}"]`).getAttribute('aria-selected')).toBe('true')
     expect(errors).toEqual(['[router] route not built yet: pages/tabbar/stroll/stroll'])
+
+    // A second toast replaces the first at once, without the two lying over each other.
+    await tapTab(page, 'pages/tabbar/production/production')
+    await page.waitForTimeout(100)
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(1)
     await context.close()
   })
 

@@ -37,15 +37,22 @@ export interface Feedback {
 export const DEFAULT_TOAST_MS = 1500
 
 let loadingToast: { close(): void } | null = null
-let plainToast: { close(): void } | null = null
+let plainToast: { close(): void; className: string } | null = null
+let toastSeq = 0
+const REPLACED_CLASS = 'orv-toast--replaced'
 
 allowMultipleToast(true)
 
 const browserFeedback: Feedback = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
-    plainToast?.close()
+    // A toast that is replaced goes at once: fading out, it would lie over the new one.
+    if (plainToast) {
+      document.querySelector(`.${plainToast.className}`)?.classList.add(REPLACED_CLASS)
+      plainToast.close()
+    }
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    plainToast = vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+    const className = `orv-toast-${++toastSeq}`
+    plainToast = { close: vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word', className }).close, className }
   },
   hideToast() {
     plainToast?.close()
