@@ -1,6 +1,6 @@
 // The feed's shared logic: flags and counts, the player's notices, the native players'
 // arguments, share texts and the home tab's channel strip. Everything but the toggle is pure.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { push } from '@/platform/push'
 import type { ShareRequest } from '@/platform/social'
 import { settings, APP_NAME } from '@/settings'
@@ -96,6 +96,24 @@ export function applyFollowMsg(rows: FeedItem[], f: FollowMsg | null | undefined
     return { ...e, isFollow: f.isFollow }
   })
   return hit ? out : rows
+}
+
+/** The notices a list is handed by its page: the last like change and the last follow change. */
+export interface FeedNotices {
+  noticeMsg?: LikeNotice | null
+  followMsg?: FollowMsg | null
+}
+
+/** Applies every new notice the page hands down to the loaded rows. */
+export function followFeedNotices(rows: Ref<FeedItem[]>, notices: FeedNotices): void {
+  watch(
+    () => notices.noticeMsg,
+    (n) => (rows.value = applyLikeNotice(rows.value, n)),
+  )
+  watch(
+    () => notices.followMsg,
+    (f) => (rows.value = applyFollowMsg(rows.value, f)),
+  )
 }
 
 export interface FeedToggle {
