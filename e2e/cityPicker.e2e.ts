@@ -100,15 +100,26 @@ describe('city picker', () => {
   it('scrolls the list to a letter of the index', async () => {
     const { page, context } = await openFixture()
     await sheet(page).getByRole('tab').first().click()
-    await sheet(page).locator('.vp-city__index-letter', { hasText: 'X' }).click()
-    const offset = await page.evaluate(() => {
-      const panel = document.querySelector('.vp-city__list')!
-      const group = panel.querySelector('[data-letter="X"]')!
-      return { scrolled: panel.scrollTop, gap: Math.round(group.getBoundingClientRect().top - panel.getBoundingClientRect().top) }
-    })
-    expect(offset.scrolled).toBeGreaterThan(0)
-    // The last groups may not reach the top when the list ends first.
-    expect(offset.gap).toBeGreaterThanOrEqual(0)
+    const offsetOf = (letter: string) =>
+      page.evaluate((l) => {
+        const panel = document.querySelector('.vp-city__list')!
+        const group = panel.querySelector(`[data-letter="${l}"]`)!
+        return {
+          gap: Math.round(group.getBoundingClientRect().top - panel.getBoundingClientRect().top),
+          toEnd: Math.round(panel.scrollHeight - panel.clientHeight - panel.scrollTop),
+        }
+      }, letter)
+    const tapLetter = (letter: string) => sheet(page).locator('.vp-city__index-letter', { hasText: letter }).click()
+
+    await tapLetter('H')
+    expect(Math.abs((await offsetOf('H')).gap)).toBeLessThanOrEqual(1)
+    expect(await row(page, '河北省').isVisible()).toBe(true)
+
+    // The last groups cannot reach the top: the list stops at its end with them in view.
+    await tapLetter('X')
+    const x = await offsetOf('X')
+    expect(x.gap).toBeGreaterThan(0)
+    expect(x.toEnd).toBeLessThanOrEqual(1)
     expect(await row(page, '西藏自治区').isVisible()).toBe(true)
     await shot(page, 'city-picker-letter-x')
     await context.close()

@@ -12,10 +12,64 @@ function* walk(nodes: readonly RegionNode[]): Generator<RegionNode> {
 
 const node = (text: string, value: string, children?: RegionNode[]): RegionNode => ({ text, value, children })
 
+// A second, independent reading of the first letter: ICU's pinyin collation, which orders
+// characters by their main Mandarin sound. A character's letter is the last letter whose first
+// syllable sorts at or before it.
+const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
+const LETTER_STARTS: [string, string][] = [
+  ['A', '阿'], ['B', '八'], ['C', '嚓'], ['D', '哒'], ['E', '妸'], ['F', '发'], ['G', '旮'], ['H', '哈'],
+  ['J', '丌'], ['K', '咔'], ['L', '垃'], ['M', '妈'], ['N', '拏'], ['O', '噢'], ['P', '妑'], ['Q', '七'],
+  ['R', '呥'], ['S', '仨'], ['T', '他'], ['W', '屲'], ['X', '夕'], ['Y', '丫'], ['Z', '帀'],
+]
+function collatorLetter(text: string): string {
+  let letter = ''
+  for (const [l, start] of LETTER_STARTS) if (collator.compare(text.charAt(0), start) >= 0) letter = l
+  return letter
+}
+// Where the place is read with another sound than the collator's main one.
+const CHARACTER_READINGS: Record<string, string> = { 长: 'C', 重: 'C', 泊: 'B', 茄: 'Q', 厦: 'X', 铅: 'Y', 番: 'P', 犍: 'Q' }
+const NAME_READINGS: Record<string, string> = {
+  长子县: 'Z', // Zhangzi
+  蔚县: 'Y', // Yu
+  乐清市: 'Y', // Yueqing
+  枞阳县: 'Z', // Zongyang
+  涡阳县: 'G', // Guoyang
+  单县: 'S', // Shan
+  浚县: 'X', // Xun
+  召陵区: 'S', // Shaoling
+  泌阳县: 'B', // Biyang
+  曾都区: 'Z', // Zengdu
+  筠连县: 'J', // Junlian
+  荥经县: 'Y', // Yingjing
+  宕昌县: 'T', // Tanchang
+  尉犁县: 'Y', // Yuli
+}
+const expectedLetter = (text: string) => NAME_READINGS[text] ?? CHARACTER_READINGS[text.charAt(0)] ?? collatorLetter(text)
+
+/** The first level and every list of children: the lists the picker shows. */
+const everyList = (): (readonly RegionNode[])[] => [regionTree, ...[...walk(regionTree)].flatMap((n) => (n.children ? [n.children] : []))]
+
 describe('letters of region names', () => {
-  it('puts every entry of the tree under an upper-case Latin letter', () => {
-    const misfiled = [...walk(regionTree)].filter((n) => !/^[A-Z]$/.test(firstLetter(n.text))).map((n) => n.text)
+  it('reads the collator in pinyin order', () => {
+    expect(collator.resolvedOptions().locale).toMatch(/^zh/)
+    const starts = LETTER_STARTS.map(([, c]) => c)
+    expect([...starts].sort(collator.compare)).toEqual(starts)
+    expect(['北京市', '中山市', '阿坝县', '西藏自治区'].map(collatorLetter)).toEqual(['B', 'Z', 'A', 'X'])
+  })
+
+  it('files every entry of the tree under the letter of an independent reading, in every list the picker shows', () => {
+    const misfiled: string[] = []
+    let filed = 0
+    for (const list of everyList()) {
+      for (const group of pinyinSort(list)) {
+        for (const entry of group.entries) {
+          filed += 1
+          if (!/^[A-Z]$/.test(group.letter) || group.letter !== expectedLetter(entry.text)) misfiled.push(`${entry.text} ${group.letter}≠${expectedLetter(entry.text)}`)
+        }
+      }
+    }
     expect(misfiled).toEqual([])
+    expect(filed).toBe([...walk(regionTree)].length)
   })
 
   it.each([

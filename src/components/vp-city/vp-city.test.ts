@@ -147,4 +147,46 @@ describe('VpCity', () => {
     expect(p.tabs()).toEqual(['上海市', '上海城区'])
     expect(p.chosen()).toEqual(['上海城区'])
   })
+
+  it('closes from the head’s close control without a value, and resets from its reset action', async () => {
+    const p = await openPicker({ pickerSize: 1 })
+    expect(wrapper!.find('.vp-city__title').text()).toBe('选择地区')
+    await wrapper!.find('.vp-city__close').trigger('click')
+    expect(p.isOpen()).toBe(false)
+    expect(p.emitted()).toEqual([])
+
+    await p.show()
+    await wrapper!.find('.vp-city__reset').trigger('click')
+    // One tab only: it stays as it is.
+    expect(p.tabs()).toEqual(['北京市'])
+    expect(p.emitted()).toEqual([''])
+    expect(p.isOpen()).toBe(false)
+  })
+
+  it('shows a letter index of the listed letters, 45rpx each and 60rpx above and below', async () => {
+    const p = await openPicker()
+    await p.tapTab(0)
+    const letters = wrapper!.findAll('.vp-city__index-letter').map((l) => l.text())
+    expect(letters).toEqual(['A', 'B', 'C', 'F', 'G', 'H', 'J', 'L', 'N', 'Q', 'S', 'T', 'X', 'Y', 'Z'])
+    expect(wrapper!.findAll('[data-letter]').map((g) => g.attributes('data-letter'))).toEqual(letters)
+    expect(wrapper!.find('.vp-city__index').attributes('style')).toContain(`* ${letters.length * 45 + 120})`)
+  })
+
+  it('lists the children of the tab before a placeholder tab that is tapped', async () => {
+    const p = await openPicker({ provincedata: [{ text: '河北省', value: '3' }] })
+    await p.tapRow('石家庄市')
+    await p.tapTab(0)
+    await p.tapTab(2)
+    expect(p.current()).toBe('请选择')
+    expect(p.rows()).toContain('长安区')
+    expect(p.chosen()).toEqual([])
+  })
+
+  it('falls back to the provinces for a starting path the tree does not hold', async () => {
+    const p = await openPicker({ provincedata: [{ text: '香港特别行政区', value: '32' }] })
+    expect(p.tabs()).toEqual(['香港特别行政区', '请选择'])
+    expect(p.rows()).toHaveLength(31)
+    await p.tapTab(0)
+    expect(p.rows()).toHaveLength(31)
+  })
 })
