@@ -9,7 +9,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8099' } },
+  // Stored uploads are served back from /files on the API server.
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8099', '/files': 'http://127.0.0.1:8099' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { useBrowser, openPhone, signInSeededCustomer, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
@@ -43,6 +43,27 @@ describe('the session against the stand-in server', () => {
     await topPage(page).getByText('立即登录').waitFor()
     await topPage(page).getByText('还没有数据哦！').waitFor()
     await shot(page, 'core-session-expired')
+    await context.close()
+  })
+
+  // No reply at all, or a gateway's HTML page instead of a reply: the calls settle with the
+  // network message and the session stays as it was.
+  it.each([
+    { name: 'a refused connection', shotName: 'core-network-refused', block: (route: Route) => route.abort('connectionrefused') },
+    { name: 'an HTML error page', shotName: 'core-network-html-reply', block: (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+  ])('keeps the session through $name and says the network failed', async ({ shotName, block }) => {
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
+    await waitForRoute(page, ME)
+    await page.route('**/api/**', block)
+    await signInSeededCustomer(page)
+    await waitForRoute(page, ME)
+    await expect.poll(() => toastsSeen(page)).toContain('网络不给力，请稍后再试~')
+    expect(JSON.parse((await stored(page, 'app_login_token')) ?? '""')).not.toBe('')
+    expect(JSON.parse(JSON.parse((await stored(page, 'app_user_info')) ?? '""'))).toMatchObject({ userId: '1001' })
+    await topPage(page).getByText('林小满').waitFor()
+    await shot(page, shotName)
+    // The browser reports the refused loads itself; the app adds no error of its own.
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
     await context.close()
   })
 })

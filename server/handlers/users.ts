@@ -202,7 +202,7 @@ function seedUsers(): UserRow[] {
       hasRole: '1,2',
       storeId: '301',
       groupId: 'store_301',
-      idNo: '360702198805061234',
+      idNo: '360702198805061230',
       realNameResult: 2,
       followNum: 8,
       fansNum: 1260,

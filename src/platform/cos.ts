@@ -2,7 +2,7 @@
 // With a bucket it is the cloud storage SDK, loaded on demand and signed with temporary
 // credentials that the API server hands out (the app holds no storage secret); without one
 // (demo, tests) the file goes to the stand-in server's object store.
-import { localFile, uploadFile } from './http'
+import { readLocalFile, uploadFile } from './http'
 
 export interface UploadCredentials {
   tmpSecretId: string
@@ -37,11 +37,6 @@ export interface ObjectStore {
   upload(o: ObjectUpload): Promise<StoredObject>
 }
 
-async function blobOf(filePath: string | Blob): Promise<Blob> {
-  if (typeof filePath !== 'string') return filePath
-  return localFile(filePath) ?? (await (await fetch(filePath)).blob())
-}
-
 async function cloudUpload(o: ObjectUpload): Promise<StoredObject> {
   const { default: COS } = await import('cos-js-sdk-v5')
   const cos = new COS({
@@ -57,7 +52,7 @@ async function cloudUpload(o: ObjectUpload): Promise<StoredObject> {
         .then(callback)
     },
   })
-  const body = await blobOf(o.filePath)
+  const body = await readLocalFile(o.filePath)
   const result = (await cos.putObject({ Bucket: o.bucket, Region: o.region, Key: o.key, Body: body })) as unknown as StoredObject
   return result
 }

@@ -99,6 +99,11 @@ export function registerLocalFile(blob: Blob): string {
 export function localFile(path: string): Blob | undefined {
   return pickedFiles.get(path)
 }
+/** The bytes of a picked file: a file of this session by its path, any other URL fetched, or the Blob itself. */
+export async function readLocalFile(filePath: string | Blob): Promise<Blob> {
+  if (typeof filePath !== 'string') return filePath
+  return localFile(filePath) ?? (await (await fetch(filePath)).blob())
+}
 
 const browserHttp: Http = {
   async request({ url, method = 'POST', data, header = {}, timeout = NETWORK_TIMEOUT_MS, responseType = 'text' }) {
@@ -119,7 +124,7 @@ const browserHttp: Http = {
   async uploadFile({ url, filePath, name, header = {}, formData = {}, timeout = NETWORK_TIMEOUT_MS }) {
     try {
       // A path that no longer reads (a revoked object URL) fails like the transfer itself.
-      const blob = typeof filePath === 'string' ? (localFile(filePath) ?? (await (await fetch(filePath)).blob())) : filePath
+      const blob = await readLocalFile(filePath)
       const form = new FormData()
       for (const [k, v] of Object.entries(formData)) form.append(k, v)
       form.append(name, blob, (blob as File).name ?? 'file')

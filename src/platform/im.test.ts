@@ -14,6 +14,12 @@ const vendor = vi.hoisted(() => {
     off: (n: string) => void handlers.delete(n),
     registerPlugin: (p: Record<string, unknown>) => void asked.push(`plugin:${Object.keys(p).join()}`),
     setLogLevel: () => undefined,
+    createTextMessage: (o: { to: string; conversationType: string; payload: { text: string } }) => ({ vendorMade: true, conversationID: o.conversationType + o.to, ...o }),
+    sendMessage: async (m: { vendorMade?: boolean; payload: { text: string } }) => {
+      asked.push(`send:${m.vendorMade ? 'vendor' : 'foreign'}:${m.payload.text}`)
+      if (!m.vendorMade) throw { code: 2300, message: 'not a message of this SDK' }
+      return { data: { message: m } }
+    },
   }
   return { asked, handlers, chat, create: (o: { SDKAppID: number }) => (asked.push(`create:${o.SDKAppID}`), chat) }
 })
@@ -107,6 +113,17 @@ describe('the app-wide client with an application id', () => {
     expect(seen).toEqual([['list']])
     // Once loaded, the vendor client itself is the app-wide one.
     expect(im().isReady()).toBe(true)
+    installIm()
+  })
+
+  it('sends a text written while the vendor SDK loads as a message of the SDK', async () => {
+    vendor.asked.length = 0
+    const load = createIm(1400000002)
+    const draft = im().createTextMessage({ to: 'store_301', conversationType: 'C2C', text: '还有货吗' })
+    const sent = im().sendMessage(draft)
+    await load
+    await expect(sent).resolves.toMatchObject({ vendorMade: true, to: 'store_301', payload: { text: '还有货吗' } })
+    expect(vendor.asked).toContain('send:vendor:还有货吗')
     installIm()
   })
 })

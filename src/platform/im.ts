@@ -355,6 +355,9 @@ let loading: ImClient | null = null
  * so that a sign-in or a subscription made right after launch reaches the real client.
  */
 function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
+  // Texts written before the SDK is there: the SDK sends only messages it made itself, so such a
+  // text is made again by the loaded client when it is sent.
+  const drafts = new WeakSet<ImMessage>()
   return {
     appId,
     login: (identity) => load.then((c) => c.login(identity)),
@@ -363,12 +366,19 @@ function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
     getConversationProfile: (id) => load.then((c) => c.getConversationProfile(id)),
     setMessageRead: (id) => load.then((c) => c.setMessageRead(id)),
     getMessageList: (o) => load.then((c) => c.getMessageList(o)),
-    sendMessage: (m) => load.then((c) => c.sendMessage(m)),
+    sendMessage: (m) =>
+      load.then((c) =>
+        c.sendMessage(drafts.has(m) ? c.createTextMessage({ to: m.to, conversationType: m.conversationType, text: String(m.payload.text ?? '') }) : m),
+      ),
     // Nobody is signed in before the client exists.
     loginUser: () => '',
     isReady: () => false,
     getTotalUnreadCount: () => 0,
-    createTextMessage: (o) => createMemoryIm(appId).createTextMessage(o),
+    createTextMessage: (o) => {
+      const m = createMemoryIm(appId).createTextMessage(o)
+      drafts.add(m)
+      return m
+    },
     on(event, handler) {
       let off: (() => void) | null = null
       let removed = false

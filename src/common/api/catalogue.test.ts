@@ -13,6 +13,12 @@ describe('endpoint catalogue', () => {
     expect(rows.every((r) => r.path.startsWith('/'))).toBe(true)
   })
 
+  it('keeps every path under /api/ but one, and shares a path only between the three known pairs', () => {
+    expect(catalogueNames.filter((n) => !catalogue[n].path.startsWith('/api/'))).toEqual(['findAllCityListByProviceName'])
+    const shared = [...new Set(catalogueNames.map((n) => catalogue[n].path))].filter((p) => namesOfPath(p).length > 1)
+    expect(shared.sort()).toEqual(['/api/appVersion/isUpgrade', '/api/goods/findPageBySelf', '/api/order/customerEditPhotoOrder'])
+  })
+
   it('gives a shared path both of its names', () => {
     expect(namesOfPath('/api/appVersion/isUpgrade')).toEqual(['getNewsVersion', 'getUpdateAppVersion'])
     expect(namesOfPath('/api/goods/findPageBySelf').sort()).toEqual(['findCommodityPageListBySelf', 'findPageBySelfStore'])

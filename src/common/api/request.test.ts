@@ -5,6 +5,9 @@ import { recordFeedback } from '@/test/feedback'
 import { recordNative } from '@/test/native'
 import { recordIm } from '@/test/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { installHttp } from '@/platform/http'
+import * as feedback from '@/platform/feedback'
+import { settings } from '@/settings'
 import { $on } from '@/platform/events'
 import * as router from '@/platform/router'
 import { ReplyCode } from '@/types/core'
@@ -59,6 +62,24 @@ describe('request', () => {
       [PATH, { a: 1 }, 'application/x-www-form-urlencoded', 'first'],
       [PATH, [1, 2], 'application/json', 'second'],
     ])
+  })
+
+  it('posts to the base URL setting followed by the path', async () => {
+    setup()
+    const urls: string[] = []
+    installHttp({
+      request: async (r) => (urls.push(`${r.method} ${r.url}`), { statusCode: 200, data: okBody(null), header: {} }),
+      uploadFile: () => Promise.reject(new Error('unused')),
+      downloadFile: () => Promise.reject(new Error('unused')),
+    })
+    const base = settings.apiBaseUrl
+    Object.assign(settings, { apiBaseUrl: 'http://api.example:8099' })
+    try {
+      await request(PATH)
+    } finally {
+      Object.assign(settings, { apiBaseUrl: base })
+    }
+    expect(urls).toEqual(['POST http://api.example:8099/api/info'])
   })
 
   it('sends an empty token header while signed out', async () => {
@@ -163,11 +184,13 @@ describe('request', () => {
       if (reply === 'success') t.server.ok(NAME)
       else if (reply === 'failure') t.server.fail(NAME, 'x')
       else t.server.transportFailure(NAME)
+      const showLoading = vi.spyOn(feedback, 'showLoading')
       const p = settle(request(PATH, undefined, 'POST', false, spinner))
       expect(t.feedback.loading.visible).toBe(spinner)
+      // An empty title, and a mask against taps while the call runs.
+      expect(showLoading.mock.calls).toEqual(spinner ? [[{ title: '', mask: true }]] : [])
       await p
       expect(t.feedback.loading).toMatchObject({ shown: spinner ? 1 : 0, hidden: spinner ? 1 : 0, visible: false })
-      if (spinner) expect(t.feedback.loading.titles).toEqual([''])
     })
   })
 
@@ -204,7 +227,6 @@ describe('request', () => {
 
     it('settles a call whose reply never comes once the HTTP layer times out', async () => {
       setup()
-      const { installHttp } = await import('@/platform/http')
       installHttp({
         request: () => new Promise((_, reject) => setTimeout(() => reject({ errMsg: 'request:fail timeout' }), 60000)),
         uploadFile: () => Promise.reject(new Error('unused')),
