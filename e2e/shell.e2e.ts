@@ -88,10 +88,18 @@ describe('shell', () => {
     await context.close()
   })
 
-  it('lands on the page the address names after a reload', async () => {
-    const { page, context } = await openPhone(browser(), { hash: '/pages/tabbar/home/index' })
-    await waitForRoute(page, 'pages/tabbar/home/index')
-    expect(await topRoute(page)).toBe('pages/tabbar/home/index')
+  it('lands on the page the address names, with its query, after a reload; back then leads to the home tab', async () => {
+    const AGREEMENT = 'pages/users/setting/agreementContent'
+    const { page, context, errors } = await openPhone(browser(), { hash: `/${AGREEMENT}?code=YSZC` })
+    await waitForRoute(page, AGREEMENT)
+    await page.reload()
+    await waitForRoute(page, AGREEMENT)
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${AGREEMENT}?code=YSZC`)
+    await topPage(page).locator('.orv-titlebar h1', { hasText: '隐私政策' }).waitFor()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, HOME)
+    await page.locator('.orv-tabbar').waitFor()
+    expect(errors).toEqual([])
     await context.close()
   })
 })

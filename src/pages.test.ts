@@ -22,6 +22,34 @@ describe('the route table', () => {
     expect(TAB_BAR.midButton).toEqual({ icon: 'static/icon/icon_fabu.png', width: '50px' })
   })
 
+  it('draws its own top on the custom-navigation routes only, and gives every other route a title bar text', () => {
+    expect(paths((r) => !!r.custom)).toEqual([
+      'pages/tabbar/home/index',
+      'pages/tabbar/stroll/stroll',
+      'pages/tabbar/production/production',
+      'pages/tabbar/user/user',
+      'pages/tabbar/home/home',
+      'pages/tabbar/publish/publish',
+      'pages/tabbar/othersUser/othersUser',
+      'pages/users/followFans/followFans',
+      'pages/tabbar/EnterStore/EnterStore',
+      'pages/tabbar/prouctDetails/prouctDetails',
+      'pages/tabbar/search/searchResult',
+      'pages/users/withdraw/recordDetail',
+    ])
+    expect(paths((r) => !r.custom && r.title === undefined)).toEqual([])
+    // An empty bar that the page fills itself.
+    expect(paths((r) => r.title === '')).toEqual([
+      'pages/TUI-Chat/chat',
+      'pages/loginPage/forgetPassword/forgetPassword',
+      'pages/loginPage/login/login',
+      'pages/loginPage/register/register',
+      'pages/tabbar/ProductList/ProductList',
+      'pages/agent/pullNewerList',
+    ])
+    expect(paths((r) => !!r.noBounce)).toHaveLength(69)
+  })
+
   it('lets only the stroll tab and the cart pull down to refresh', () => {
     expect(paths((r) => !!r.pullDown)).toEqual(['pages/tabbar/stroll/stroll', 'pages/users/shoppingCart/index'])
   })

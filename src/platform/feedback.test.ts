@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideToast, showModal, showToast } from './feedback'
+
+const visible = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none' && !el.classList.contains('orv-toast--replaced'))
+
+async function answer(button: string): Promise<void> {
+  await flushPromises()
+  const btn = visible('.van-dialog .van-button').find((b) => b.textContent?.trim() === button)
+  if (!btn) throw new Error(`no button ${button}`)
+  btn.click()
+}
+
+describe('browser feedback', () => {
+  // One test each: the runtime's toast and dialog live in the page body, which each test starts without.
+  it('answers a modal dialog with confirm or cancel, in its own texts, and can hide cancel', async () => {
+    const first = showModal({ title: '版本更新', content: '是否更新？', confirmText: '立即更新', cancelText: '稍后进行' })
+    await flushPromises()
+    expect(visible('.van-dialog')[0]!.textContent).toContain('是否更新？')
+    await answer('稍后进行')
+    expect(await first).toEqual({ confirm: false, cancel: true })
+
+    const second = showModal({ title: 't', content: 'c', confirmText: '立即更新' })
+    await answer('立即更新')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+
+    const third = showModal({ content: 'only one', showCancel: false })
+    await flushPromises()
+    expect(visible('.van-dialog .van-button').map((b) => b.textContent?.trim())).toEqual(['确定'])
+    await answer('确定')
+    expect(await third).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('shows one toast at a time, with a success mark only when asked', async () => {
+    showToast({ title: '失败了' })
+    await flushPromises()
+    expect(visible('.van-toast').map((t) => [t.textContent?.trim(), t.classList.contains('van-toast--text')])).toEqual([['失败了', true]])
+    showToast({ title: '已保存', icon: 'success' })
+    await flushPromises()
+    expect(visible('.van-toast').map((t) => [t.textContent?.trim(), t.classList.contains('van-toast--success')])).toEqual([['已保存', true]])
+    // Let both leave while the page body still holds them.
+    hideToast()
+    await new Promise((r) => setTimeout(r, 400))
+  })
+})
