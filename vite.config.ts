@@ -2,11 +2,16 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { ENTRY } from './src/entry.ts'
 
 export default defineConfig({
   // Relative base: the built app is served from the stand-in server's root and from any sub-path alike.
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    preloadEntryPage(fileURLToPath(new URL('./index.html', import.meta.url)), fileURLToPath(new URL(`./src/${ENTRY}.vue`, import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Stored uploads are served back from /files on the API server.

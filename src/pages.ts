@@ -1,6 +1,7 @@
 // The route table: every page with its window, the tab bar, the overlay windows and the
 // entry page. A route is built once its page file exists at src/<route>.vue.
 import type { AppConfig, OverlayDecl, PageLoader, RouteDef, SearchInputOptions, TabBarDef } from './platform/routes'
+import { ENTRY } from './entry'
 
 const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
 
@@ -219,6 +220,6 @@ export const TAB_BAR: TabBarDef = {
   borderStyle: 'black',
 }
 
-export const ENTRY = 'pages/tabbar/home/index'
+export { ENTRY }
 
 export const APP_CONFIG: AppConfig = { routes: ROUTES, tabBar: TAB_BAR, entry: ENTRY }
