@@ -116,6 +116,23 @@ describe('the app-wide client with an application id', () => {
     installIm()
   })
 
+  it('leaves the vendor SDK alone until the page has loaded and the browser is idle', async () => {
+    vendor.asked.length = 0
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (idle.push(() => cb({ didTimeout: false, timeRemaining: () => 50 })), 1))
+    const load = createIm(1400000003)
+    const signedIn = im().login({ userID: '8', userSig: 's' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(vendor.asked).toEqual([])
+    expect(idle).toHaveLength(1)
+    idle[0]!()
+    await load
+    await signedIn
+    expect(vendor.asked).toEqual(['create:1400000003', `plugin:${IM_UPLOAD_PLUGIN}`, 'login:8'])
+    vi.unstubAllGlobals()
+    installIm()
+  })
+
   it('sends a text written while the vendor SDK loads as a message of the SDK', async () => {
     vendor.asked.length = 0
     const load = createIm(1400000002)

@@ -334,7 +334,27 @@ export function adaptVendorChat(chat: VendorChat, appId: number): ImClient {
 /** The plugin name under which the vendor's client takes the object store's library as uploader. */
 export const IM_UPLOAD_PLUGIN = 'cos-js-sdk'
 
+/** The longest the SDK waits for an idle moment once the page has loaded. */
+export const SDK_IDLE_TIMEOUT_MS = 3000
+
+/**
+ * Resolves once the page has loaded and the browser is idle. The SDK is large: fetched and run
+ * at launch, it competes with the first page and its replies on a phone and roughly doubles
+ * the time to the first screen. Calls made meanwhile wait for it anyway.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: SDK_IDLE_TIMEOUT_MS })
+      else setTimeout(resolve, 0)
+    }
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
+}
+
 async function loadVendorChat(appId: number): Promise<ImClient> {
+  await afterFirstScreen()
   const { default: TencentCloudChat } = await import('@tencentcloud/chat')
   const chat = TencentCloudChat.create({ SDKAppID: appId }) as unknown as VendorChat
   chat.setLogLevel?.(1)
