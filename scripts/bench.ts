@@ -8,10 +8,14 @@ import { measureBare, measureFeed } from './bench/feed'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-/** The scripts and styles a page loads before it runs: its tags and their static imports. */
-export function entryAssets(dist: string, html: string): { js: string[]; css: string[] } {
+/**
+ * The scripts and styles a page loads before it runs: its tags and their static imports. With
+ * `hinted`, also what it only preloads (the entry route's page), which loads beside them.
+ */
+export function entryAssets(dist: string, html: string, hinted = false): { js: string[]; css: string[] } {
   const page = readFileSync(join(dist, html), 'utf8')
-  const refs = [...page.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dirname(join(dist, html)), m[1]!))
+  const tags = [...page.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]).filter((t) => hinted || !/rel="(?:module)?preload"/.test(t))
+  const refs = tags.flatMap((t) => [...t.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dirname(join(dist, html)), m[1]!)))
   const js = new Set<string>()
   const css = new Set<string>()
   const visit = (file: string) => {
@@ -40,10 +44,12 @@ async function main() {
     build: { outDir: join(ROOT, 'dist-bench'), emptyOutDir: true, rollupOptions: { input: join(ROOT, 'scripts/bench/bare.html') } },
   })
   const app = entryAssets(join(ROOT, 'dist'), 'index.html')
+  const withHome = entryAssets(join(ROOT, 'dist'), 'index.html', true)
   const bare = entryAssets(join(ROOT, 'dist-bench'), 'bare.html')
   const rows = [
     ['', 'JS (gzip)', 'CSS (gzip)'],
     ['entry page', kb(gz(app.js)), kb(gz(app.css))],
+    ['+ home tab', kb(gz(withHome.js)), kb(gz(withHome.css))],
     ['bare page', kb(gz(bare.js)), kb(gz(bare.css))],
     ['ratio', (gz(app.js) / gz(bare.js)).toFixed(2), (gz(app.css) / Math.max(1, gz(bare.css))).toFixed(2)],
   ]
