@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
+import { DEMO_PASSWORD } from '../server/handlers/users'
 import { useBrowser, openPhone, signInSeededCustomer, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
@@ -15,7 +16,7 @@ describe('the session against the stand-in server', () => {
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').click()
     await waitForRoute(page, LOGIN)
-    await submitPasswordLogin(page, '13800000004', 'orvessa123')
+    await submitPasswordLogin(page, '13800000004', DEMO_PASSWORD)
     await expect.poll(() => toastsSeen(page)).toContain('用户已被禁用')
     await shot(page, 'core-disabled-account')
     // Signed out: the keys are gone (or emptied, when a call still in flight meets the ended session).

@@ -2,7 +2,7 @@
 // version here, the package download is real, and the browser cannot install it.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, useBrowser, openPhone, shot, waitForRoute } from './harness'
+import { baseURL, useBrowser, newPhone, shot, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 
@@ -10,7 +10,7 @@ const browser = useBrowser()
 
 /** Starts the app on the given device, with the server announcing version 1.0.2. */
 async function startWithNewerVersion(query: string, isForce = 2) {
-  const phone = await openPhone(browser(), { acceptPrivacy: false })
+  const phone = await newPhone(browser(), { acceptPrivacy: false })
   const { page } = phone
   await page.route('**/api/appVersion/isUpgrade', async (route) => {
     const real = await route.fetch()

@@ -8,13 +8,13 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { build } from 'vite'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { createApiServer } from '../server/app'
-import { launchBrowser, openPhone, shot } from './harness'
+import { newPhone, shot, useBrowser } from './harness'
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/city-picker/', import.meta.url))
 
-let browser: Browser
+const browser = useBrowser()
 let server: Server
 let fixtureURL: string
 let outDir: string
@@ -30,11 +30,9 @@ beforeAll(async () => {
   ;({ server } = createApiServer({ modules: [], distDir: outDir, log: () => undefined }))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   fixtureURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  browser = await launchBrowser()
 }, 120000)
 
 afterAll(async () => {
-  await browser?.close()
   await new Promise<void>((r) => (server ? server.close(() => r()) : r()))
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
@@ -55,7 +53,7 @@ async function openSheet(page: Page) {
 }
 
 async function openFixture() {
-  const phone = await openPhone(browser)
+  const phone = await newPhone(browser())
   await phone.page.goto(fixtureURL)
   await openSheet(phone.page)
   return phone

@@ -4,12 +4,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { DEMO_PASSWORD } from '../server/handlers/users'
 
 export const SHOTS = process.env.ORV_E2E_SHOTS ?? fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 export const baseURL = () => inject('baseURL')
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromium'),
     headless: true,
@@ -61,7 +62,8 @@ export interface Phone {
   errors: string[]
 }
 
-export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
+/** A phone-sized page that has opened nothing yet, for a test that sets it up first. */
+export async function newPhone(browser: Browser, opts: Omit<PhoneOptions, 'platform' | 'hash'> = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -90,9 +92,14 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  const query = opts.platform ? `?platform=${opts.platform}` : ''
-  await page.goto(`${baseURL()}/${query}${opts.hash ? '#' + opts.hash : ''}`)
   return { context, page, errors }
+}
+
+export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
+  const phone = await newPhone(browser, opts)
+  const query = opts.platform ? `?platform=${opts.platform}` : ''
+  await phone.page.goto(`${baseURL()}/${query}${opts.hash ? '#' + opts.hash : ''}`)
+  return phone
 }
 
 /** The route of the page on top, as the URL mirrors it. */
@@ -128,7 +135,7 @@ export async function apiCall<T>(path: string, body: unknown, token = ''): Promi
 
 /** Stores a session of the seeded customer the way the app keeps it, and starts the app again. */
 export async function signInSeededCustomer(page: Page): Promise<void> {
-  const { token } = await apiCall<{ token: string }>('/api/login', { type: 2, account: '13800000001', password: 'orvessa123' })
+  const { token } = await apiCall<{ token: string }>('/api/login', { type: 2, account: '13800000001', password: DEMO_PASSWORD })
   const user = await apiCall<Record<string, unknown>>('/api/info', {}, token)
   await page.evaluate(
     ([t, u]) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { DEMO_PASSWORD } from '../server/handlers/users'
 import { useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
@@ -24,7 +25,7 @@ describe('the Me tab of the demo store owner', () => {
     const me = topPage(page)
     await me.getByText('立即登录').waitFor()
 
-    await signInThroughLoginPage(page, '13800000002', 'orvessa123')
+    await signInThroughLoginPage(page, '13800000002', DEMO_PASSWORD)
     await me.getByText('赣南果园直供').first().waitFor()
     await me.locator('.me__chip', { hasText: '用户端' }).waitFor()
     await me.locator('.grid-tile').first().waitFor()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { TEST_CAPTCHA_PATH, TEST_SMS_PATH } from '../server/handlers/auth'
 import { baseURL, useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
@@ -40,7 +41,7 @@ async function openCaptcha(page: Page): Promise<string> {
 
 /** Types what the stand-in printed for the key and confirms. */
 async function solveCaptcha(page: Page, key: string): Promise<void> {
-  await topPage(page).locator('.image-code__input').fill(await hook(`/test/lastCaptcha?key=${encodeURIComponent(key)}`))
+  await topPage(page).locator('.image-code__input').fill(await hook(`${TEST_CAPTCHA_PATH}?key=${encodeURIComponent(key)}`))
   await topPage(page).locator('.image-code__confirm').click()
 }
 
@@ -64,7 +65,7 @@ describe('sign-in', () => {
     await page.getByText('验证码发送成功，请注意查收').waitFor()
     await expect.poll(() => form.locator('.sms-code').textContent()).toMatch(/^\d+s$/)
 
-    await form.getByPlaceholder('请输入验证码').first().fill(await hook(`/test/lastSms?mobile=${phone}`))
+    await form.getByPlaceholder('请输入验证码').first().fill(await hook(`${TEST_SMS_PATH}?mobile=${phone}`))
     await form.getByPlaceholder('请输入新密码').fill('pass-' + phone.slice(-4))
     await form.getByPlaceholder('请再次输入新密码').fill('pass-' + phone.slice(-4))
     await form.getByText('我已认真阅读并同意').click()
@@ -105,7 +106,7 @@ describe('sign-in', () => {
     await form.getByPlaceholder('请输入绑定手机号').fill(phone)
     await solveCaptcha(page, await openCaptcha(page))
     await page.getByText('验证码发送成功，请注意查收').waitFor()
-    await form.getByPlaceholder('请输入验证码').first().fill(await hook(`/test/lastSms?mobile=${phone}`))
+    await form.getByPlaceholder('请输入验证码').first().fill(await hook(`${TEST_SMS_PATH}?mobile=${phone}`))
     await form.locator('.auth__submit').click()
     await page.getByText('绑定成功').waitFor()
     await waitForRoute(page, ME)
@@ -148,7 +149,7 @@ describe('sign-in', () => {
     await shot(page, 'signin-login-code-captcha')
     await solveCaptcha(page, key)
     await page.getByText('验证码发送成功，请注意查收').waitFor()
-    await login.getByPlaceholder('请输入验证码').first().fill(await hook('/test/lastSms?mobile=13800000001'))
+    await login.getByPlaceholder('请输入验证码').first().fill(await hook(`${TEST_SMS_PATH}?mobile=13800000001`))
     await login.getByText('请仔细阅读且勾选').click()
     await shot(page, 'signin-login-code')
     await login.getByRole('button', { name: '确定' }).click()

@@ -1,7 +1,7 @@
 // The stand-in's captcha picture: the digits of the code drawn with a small bitmap font over
 // a few noise lines, as raster bytes (PNG) so that the app can show them from a data URL.
 import { randomInt } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { crc32, deflateSync } from 'node:zlib'
 
 export const CAPTCHA_DIGITS = '0123456789'
 
@@ -61,18 +61,6 @@ function drawGlyph(canvas: Canvas, glyph: string[], left: number, top: number, c
 }
 
 // ---- PNG -------------------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4)

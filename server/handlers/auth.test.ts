@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createApiServer } from '../app'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, findUserByMobile } from './users'
 import auth, { CAPTCHA_TTL_MS, MESSAGES, SMS_TTL_MS } from './auth'
 import agreements from './agreements'
@@ -9,14 +8,7 @@ import { captchaPng, PICTURE_HEIGHT, PICTURE_WIDTH, PNG_SIGNATURE } from '../cap
 import { inflateSync } from 'node:zlib'
 
 const printed: string[] = []
-const api = createApiServer({ modules: [users, auth, agreements], log: (l) => printed.push(l) })
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((r) => api.server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => api.server.close(() => r())))
+const { api, url } = serveForTests({ modules: [users, auth, agreements], log: (l) => printed.push(l) })
 beforeEach(() => {
   api.reset()
   printed.length = 0
@@ -29,7 +21,7 @@ afterEach(() => {
 type Reply = { code: number; success: number; message: string; data: Record<string, unknown> | null }
 
 async function post(path: string, body: unknown, o: { token?: string; form?: boolean } = {}): Promise<Reply> {
-  const res = await fetch(base + path, {
+  const res = await fetch(url(path), {
     method: 'POST',
     headers: { token: o.token ?? '', 'content-type': o.form ? 'application/x-www-form-urlencoded' : 'application/json' },
     body: o.form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
@@ -45,7 +37,7 @@ function printedCode(about: string): string {
 }
 
 async function captcha(key = 'k'.repeat(32)): Promise<{ key: string; code: string; res: Response }> {
-  const res = await fetch(`${base}/api/captcha/captcha`, {
+  const res = await fetch(url('/api/captcha/captcha'), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ key }).toString(),
@@ -84,7 +76,7 @@ describe('captcha', () => {
   })
 
   it('refuses a fetch without a key', async () => {
-    const res = await fetch(`${base}/api/captcha/captcha`, { method: 'POST' })
+    const res = await fetch(url('/api/captcha/captcha'), { method: 'POST' })
     expect(res.status).toBe(400)
   })
 
@@ -199,12 +191,12 @@ describe('phone binding', () => {
 describe('test hooks', () => {
   it('tell the last captcha and SMS code only when ORV_TEST_HOOKS=1', async () => {
     const code = await smsCode('13800000001', 2)
-    expect((await fetch(`${base}/test/lastSms?mobile=13800000001`)).status).toBe(404)
+    expect((await fetch(url('/test/lastSms?mobile=13800000001'))).status).toBe(404)
     process.env.ORV_TEST_HOOKS = '1'
-    const r = (await (await fetch(`${base}/test/lastSms?mobile=13800000001`)).json()) as Reply
+    const r = (await (await fetch(url('/test/lastSms?mobile=13800000001'))).json()) as Reply
     expect(r.data).toEqual({ code, type: 2 })
     const c = await captcha('hook-key')
-    expect(((await (await fetch(`${base}/test/lastCaptcha?key=hook-key`)).json()) as Reply).data).toEqual({ code: c.code })
+    expect(((await (await fetch(url('/test/lastCaptcha?key=hook-key'))).json()) as Reply).data).toEqual({ code: c.code })
   })
 })
 

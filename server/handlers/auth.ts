@@ -8,7 +8,6 @@ import { catalogue } from '../../src/common/api/catalogue'
 import { CAPTCHA_DIGITS, captchaPng } from '../captchaPicture'
 import { createSession, findUser, findUserByMobile, hashPassword, newUserRow, nextUserId, verifyPassword } from './users'
 
-export const CAPTCHA_PATH = '/api/captcha/captcha'
 export const TEST_CAPTCHA_PATH = '/test/lastCaptcha'
 export const TEST_SMS_PATH = '/test/lastSms'
 
@@ -239,7 +238,7 @@ export default defineHandlers({
     db.socialLinks = []
   },
   routes: {
-    [CAPTCHA_PATH]: captchaPicture,
+    [catalogue.sendCaptcha.path]: captchaPicture,
     [catalogue.sendMsg.path]: sendMsg,
     [catalogue.login.path]: login,
     [catalogue.register.path]: register,

@@ -1,5 +1,6 @@
 // The video and live feed: channels, the discover and follow feeds, likes and collects.
 import { defineHandlers, expired, fail, field, ok, page, type Ctx } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
 
 export interface FeedChannelRow {
   id: string
@@ -181,21 +182,21 @@ export default defineHandlers({
   },
   routes: {
     // "2": the viewer's channels and the others; "1": every channel (publish form).
-    '/api/videoCategory/list': (ctx) => {
+    [catalogue.findVideoTypeList.path]: (ctx) => {
       const kind = String(ctx.body ?? '').replace(/"/g, '')
       if (kind === '1') return ok(ctx.db.feedChannels)
       const mine = ctx.userId ? byId(ctx, myChannelIds(ctx, ctx.userId)) : []
       const recommend = ctx.db.feedChannels.filter((c) => !mine.some((m) => m.id === c.id))
       return ok({ myChannel: mine, recommend })
     },
-    '/api/videoCategory/addMyChannel': (ctx) => {
+    [catalogue.addMyChannel.path]: (ctx) => {
       if (!ctx.userId) return expired()
       if (!Array.isArray(ctx.body)) return fail('参数错误')
       const ids = [...new Set(ctx.body.map(String))].filter((id) => ctx.db.feedChannels.some((c) => c.id === id))
       ctx.db.feedMyChannels.set(ctx.userId, ids)
       return ok(null)
     },
-    '/api/homePage/discover': (ctx) => {
+    [catalogue.findHomeDiscoverPageList.path]: (ctx) => {
       const type = field(ctx.body, 'type') === '2' ? 2 : 1
       const channel = field(ctx.body, 'videoCategoryId')
       const keyword = field(ctx.body, 'keyword').trim()
@@ -209,14 +210,14 @@ export default defineHandlers({
       const p = page(all, ctx.body)
       return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
     },
-    '/api/homePage/followPage': (ctx) => {
+    [catalogue.findHomeFollowPageList.path]: (ctx) => {
       if (!ctx.userId) return expired()
       const follows = followsOf(ctx, ctx.userId)
       const all = ctx.db.feedEntries.filter((e) => e.kind === 1 && e.delFlag === '1' && follows.has(e.userId))
       const p = page(all, ctx.body)
       return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
     },
-    '/api/video/like': (ctx) => {
+    [catalogue.likeVideo.path]: (ctx) => {
       if (!ctx.userId) return expired()
       const e = ctx.db.feedEntries.find((x) => x.id === field(ctx.body, 'id'))
       if (!e) return fail('视频不存在')
@@ -229,7 +230,7 @@ export default defineHandlers({
       return ok(null)
     },
     // Collects of every kind ("type:id"); type 1 is a video, whose count the feed shows.
-    '/api/collect/collectionObject': (ctx) => {
+    [catalogue.collectObject.path]: (ctx) => {
       if (!ctx.userId) return expired()
       const id = field(ctx.body, 'id')
       const type = field(ctx.body, 'type') || '1'

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { request as httpRequest } from 'node:http'
-import { createApiServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from '../testServer'
 import users, { createSession } from './users'
 import feed from './feed'
 import me from './me'
 
-const api = createApiServer({ modules: [feed, me, users], log: () => undefined })
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((r) => api.server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => api.server.close(() => r())))
+const { api, send } = serveForTests({ modules: [feed, me, users] })
 
 interface Reply {
   code: number
@@ -21,17 +12,9 @@ interface Reply {
   data: unknown
 }
 
-// Node's own HTTP client: the test environment's fetch is the DOM's, with its origin rules.
-function post(path: string, token: string, body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { method: 'POST', headers: { token, 'content-type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
+async function post(path: string, token: string, body?: unknown): Promise<Reply> {
+  const res = await send('POST', path, { token, 'content-type': 'application/json' }, body === undefined ? undefined : JSON.stringify(body))
+  return JSON.parse(res.body.toString('utf8')) as Reply
 }
 
 const sessionOf = (userId: string) => createSession(api.state, userId)

@@ -1,6 +1,6 @@
 // The Me tab's own server side: the role switch, live permission and the running broadcast, the
 // store's bond, the user's published videos with their removal, and the user's collections.
-import { defineHandlers, expired, fail, field, ok, page, type Ctx } from '../kit'
+import { defineHandlers, expired, fail, field, ok, page, type Ctx, type Handler, type Reply } from '../kit'
 import { catalogue } from '../../src/common/api/catalogue'
 import { createSession, currentUser, isUsable, type UserRow } from './users'
 import type { FeedEntryRow } from './feed'
@@ -84,11 +84,20 @@ function storeOf(u: UserRow): string | undefined {
   return (u.userType === 2 || u.userType === 3) && u.storeId ? u.storeId : undefined
 }
 
-type Signed = { user: UserRow } | { reply: ReturnType<typeof expired> }
+/** A route for a signed-in account that is neither disabled nor deleted. */
+function forUser(h: (ctx: Ctx, user: UserRow) => Reply): Handler {
+  return (ctx) => {
+    const user = currentUser(ctx)
+    return user && isUsable(user) ? h(ctx, user) : expired()
+  }
+}
 
-function signedIn(ctx: Ctx): Signed {
-  const user = currentUser(ctx)
-  return user && isUsable(user) ? { user } : { reply: expired() }
+/** A route for a store or staff session, with the store it acts for. */
+function forStore(h: (ctx: Ctx, store: string) => Reply): Handler {
+  return forUser((ctx, user) => {
+    const store = storeOf(user)
+    return store ? h(ctx, store) : fail('请切换到店铺身份')
+  })
 }
 
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
@@ -117,34 +126,20 @@ export default defineHandlers({
     // Switches a two-role account between its customer role and its store or staff role and
     // starts a session for the new role. The old token stays valid: the app keeps using it
     // until the new one is stored.
-    [catalogue.switchRoleBySelf.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
-      const roles = s.user.hasRole.split(',')
+    [catalogue.switchRoleBySelf.path]: forUser((ctx, user) => {
+      const roles = user.hasRole.split(',')
       const other = roles.length === 2 ? Number(roles[1]) : NaN
       if (other !== 2 && other !== 3) return fail('当前账号没有可切换的身份')
-      s.user.userType = s.user.userType === 1 ? (other as 2 | 3) : 1
-      return ok({ token: createSession(ctx, s.user.userId) }, '切换成功')
-    },
-    [catalogue.isAactiveLiveBroadcast.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
-      const store = storeOf(s.user)
+      user.userType = user.userType === 1 ? (other as 2 | 3) : 1
+      return ok({ token: createSession(ctx, user.userId) }, '切换成功')
+    }),
+    [catalogue.isAactiveLiveBroadcast.path]: forUser((ctx, user) => {
+      const store = storeOf(user)
       return ok((store && ctx.db.activeLives.get(store)) || null)
-    },
-    [catalogue.getLiveAuthResult.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
-      const store = storeOf(s.user)
-      if (!store) return fail('请切换到店铺身份')
-      return ok(ctx.db.liveAuths.get(store) ?? null)
-    },
+    }),
+    [catalogue.getLiveAuthResult.path]: forStore((ctx, store) => ok(ctx.db.liveAuths.get(store) ?? null)),
     // The body is the reason text itself.
-    [catalogue.applyLiveAuth.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
-      const store = storeOf(s.user)
-      if (!store) return fail('请切换到店铺身份')
+    [catalogue.applyLiveAuth.path]: forStore((ctx, store) => {
       const reason = typeof ctx.body === 'string' ? ctx.body.trim() : ''
       if (!reason) return fail('请输入开直播原因')
       if (reason.length > LIVE_REASON_MAX) return fail(`申请原因不能超过${LIVE_REASON_MAX}字`)
@@ -153,41 +148,27 @@ export default defineHandlers({
       if (now?.result === 2) return fail('已开通直播权限')
       ctx.db.liveAuths.set(store, { result: 1, remark: '', applyReason: reason })
       return ok(null, '申请已提交')
-    },
-    [catalogue.bondDataEvent.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
-      const store = storeOf(s.user)
-      if (!store) return fail('请切换到店铺身份')
-      return ok(ctx.db.bonds.get(store) ?? { price: 2000, isBond: 1, status: 0, reason: '' })
-    },
-    [catalogue.findMyVideoPageList.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
+    }),
+    [catalogue.bondDataEvent.path]: forStore((ctx, store) => ok(ctx.db.bonds.get(store) ?? { price: 2000, isBond: 1, status: 0, reason: '' })),
+    [catalogue.findMyVideoPageList.path]: forUser((ctx, user) => {
       const releaseStatus = field(ctx.body, 'releaseStatus') === '1' ? 1 : 2
-      return ok(page(videosOf(ctx, s.user.userId, releaseStatus), ctx.body))
-    },
+      return ok(page(videosOf(ctx, user.userId, releaseStatus), ctx.body))
+    }),
     // The body is an array of the video ids; only the user's own videos can go.
-    [catalogue.deleteVideo.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
+    [catalogue.deleteVideo.path]: forUser((ctx, user) => {
       if (!Array.isArray(ctx.body) || ctx.body.length === 0) return fail('请选择要删除的视频')
       const ids = new Set(ctx.body.map(String))
-      const uid = s.user.userId
-      const owned = (v: { id: string; userId: string }) => ids.has(v.id) && v.userId === uid
-      if ([...ids].some((id) => !ctx.db.ownVideos.some((v) => v.id === id && v.userId === uid) && !ctx.db.feedEntries.some((e) => e.id === id && e.userId === uid))) {
-        return fail('视频不存在')
-      }
+      const owned = (v: { id: string; userId: string }) => ids.has(v.id) && v.userId === user.userId
+      const found = new Set([...ctx.db.ownVideos, ...ctx.db.feedEntries].filter(owned).map((v) => v.id))
+      if (found.size !== ids.size) return fail('视频不存在')
       ctx.db.ownVideos = ctx.db.ownVideos.filter((v) => !owned(v))
       ctx.db.feedEntries = ctx.db.feedEntries.filter((e) => !owned(e))
       return ok(null, '删除成功')
-    },
+    }),
     // type 1: collected videos as feed entries; type 2: collected goods tiles.
-    [catalogue.findCollectionPageList.path]: (ctx) => {
-      const s = signedIn(ctx)
-      if ('reply' in s) return s.reply
+    [catalogue.findCollectionPageList.path]: forUser((ctx, user) => {
       const type = field(ctx.body, 'type') === '2' ? '2' : '1'
-      const keys = [...(ctx.db.collects.get(s.user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
+      const keys = [...(ctx.db.collects.get(user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
       // Newest collection first.
       keys.reverse()
       const rows: object[] =
@@ -198,6 +179,6 @@ export default defineHandlers({
               .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
           : keys.map((id) => ctx.db.collectGoods.find((g) => g.id === id)).filter((g): g is GoodsTileRow => !!g)
       return ok(page(rows, ctx.body))
-    },
+    }),
   },
 })

@@ -1,31 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { request as httpRequest } from 'node:http'
-import { createApiServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, createSession, findUserByMobile, hashPassword, publicUser, verifyPassword } from './users'
 import upload from './upload'
 
-const api = createApiServer({ modules: [users, upload], log: () => undefined })
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((r) => api.server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => api.server.close(() => r())))
-
-// Node's own HTTP client: the test environment's fetch is the DOM's, with its origin rules.
-function send(method: string, url: string, headers: Record<string, string> = {}, body?: Buffer | string) {
-  return new Promise<{ type: string; text: string }>((resolve, reject) => {
-    const req = httpRequest(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ type: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString('utf8') }))
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+const { api, send } = serveForTests({ modules: [users, upload] })
 
 interface Reply {
   code: number
@@ -35,11 +13,14 @@ interface Reply {
 }
 
 async function post(path: string, o: { token?: string; body?: Buffer | string; headers?: Record<string, string> } = {}): Promise<Reply> {
-  const res = await send('POST', base + path, { token: o.token ?? '', ...o.headers }, o.body)
-  return JSON.parse(res.text) as Reply
+  const res = await send('POST', path, { token: o.token ?? '', ...o.headers }, o.body)
+  return JSON.parse(res.body.toString('utf8')) as Reply
 }
 
-const get = (url: string) => send('GET', url)
+const get = async (url: string) => {
+  const res = await send('GET', url)
+  return { type: res.type, text: res.body.toString('utf8') }
+}
 
 function signIn(mobile: string): string {
   const u = findUserByMobile(api.state.db, mobile)!

@@ -177,14 +177,6 @@ export function nextUserId(db: Db): string {
 // ---- seed ----------------------------------------------------------------------------------
 
 /** The seeded accounts, as the README lists them. */
-export const DEMO_ACCOUNTS = [
-  { userId: '1001', mobile: '13800000001', role: 'customer' },
-  { userId: '2001', mobile: '13800000002', role: 'store owner ("1,2")' },
-  { userId: '1003', mobile: '13800000003', role: 'store staff ("1,3", goods and orders)' },
-  { userId: '1004', mobile: '13800000004', role: 'disabled (status -1)' },
-  { userId: '1005', mobile: '13800000005', role: 'deleted (status 1)' },
-] as const
-
 function seedUsers(): UserRow[] {
   // One hash for the demo password keeps the seed fast; each row still stores salt and hash.
   const demo = hashPassword(DEMO_PASSWORD)

@@ -6,6 +6,8 @@
 // it cannot install it.
 import pkg from '../../package.json'
 import { defineHandlers, ok, raw, type Ctx } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
+import { hostOf } from './upload'
 
 /** The app's own version name, which the built app runs. */
 const RUNNING_VERSION = pkg.version
@@ -28,14 +30,11 @@ function packageFile(): Buffer {
   return Buffer.concat([head, body])
 }
 
-function packageUrl(ctx: Ctx): string {
-  const host = ctx.headers.host
-  return host ? `http://${host}${PACKAGE_PATH}` : PACKAGE_PATH
-}
+const packageUrl = (ctx: Ctx) => `http://${hostOf(ctx)}${PACKAGE_PATH}`
 
 export default defineHandlers({
   routes: {
-    '/api/appVersion/isUpgrade': (ctx) => {
+    [catalogue.getNewsVersion.path]: (ctx) => {
       const mode = updateMode()
       if (mode === 'equal') return ok({ url: packageUrl(ctx), version: RUNNING_VERSION, isForce: 2 })
       return ok({ url: packageUrl(ctx), version: NEWER_VERSION, isForce: mode === 'forced' ? 1 : 2 })
