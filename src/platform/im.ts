@@ -367,7 +367,6 @@ async function loadVendorChat(appId: number): Promise<ImClient> {
 // ---- the app-wide instance -------------------------------------------------------------
 
 let current: ImClient = createMemoryIm()
-let pending: Promise<ImClient> | null = null
 let loading: ImClient | null = null
 
 /**
@@ -378,6 +377,8 @@ function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
   // Texts written before the SDK is there: the SDK sends only messages it made itself, so such a
   // text is made again by the loaded client when it is sent.
   const drafts = new WeakSet<ImMessage>()
+  // One maker for them all, so that drafts have distinct ids.
+  const drafter = createMemoryIm(appId)
   return {
     appId,
     login: (identity) => load.then((c) => c.login(identity)),
@@ -395,7 +396,7 @@ function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
     isReady: () => false,
     getTotalUnreadCount: () => 0,
     createTextMessage: (o) => {
-      const m = createMemoryIm(appId).createTextMessage(o)
+      const m = drafter.createTextMessage(o)
       drafts.add(m)
       return m
     },
@@ -418,7 +419,6 @@ function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
 export function createIm(appId: number): Promise<ImClient> {
   if (!appId) {
     current = createMemoryIm(0)
-    pending = null
     loading = null
     return Promise.resolve(current)
   }
@@ -431,7 +431,6 @@ export function createIm(appId: number): Promise<ImClient> {
     },
   )
   const deferred = deferredClient(load, appId)
-  pending = load
   loading = deferred
   void load.then((c) => {
     if (loading === deferred) {
@@ -450,12 +449,6 @@ export function im(): ImClient {
 /** Test support: puts a client in place (the in-memory one by default). */
 export function installIm(client: ImClient = createMemoryIm()): ImClient {
   current = client
-  pending = null
   loading = null
   return client
-}
-
-/** Resolves once the vendor SDK (if any) has loaded. */
-export function imReady(): Promise<ImClient> {
-  return pending ?? Promise.resolve(current)
 }
