@@ -7,7 +7,7 @@ import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
 import { StorageName, EventKey } from './constant'
-import { api, readToken, isRecord } from './api'
+import { api, readToken, isRecord, parseRecord } from './api'
 import { UserType, type AppUser, type RealNameRecord } from '@/types/core'
 
 export const AUTHENTICATION_STORAGE = 'authentication-storage'
@@ -40,15 +40,7 @@ export function isLogin(): boolean {
 /** The stored user, or null when none is stored or the stored text is no user record. */
 export function appUser(): AppUser | null {
   const stored = getStorageSync(StorageName.APP_USER_INFO)
-  let value: unknown = stored
-  if (typeof stored === 'string') {
-    if (stored === '') return null
-    try {
-      value = JSON.parse(stored)
-    } catch {
-      return null
-    }
-  }
+  const value = typeof stored === 'string' ? parseRecord(stored) : stored
   return isAppUser(value) ? value : null
 }
 

@@ -9,7 +9,7 @@ import { settings } from '@/settings'
 import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
 import { hasNativePlugin, requireNativePlugin } from '@/platform/native'
-import { PlainEvent } from './constant'
+import { PlainEvent, StorageName } from './constant'
 import { listenNativeEvents, listenPush } from './pushRouting'
 
 export const NOT_WIFI_TEXT = '当前为非WIFI环境'
@@ -33,7 +33,7 @@ export function launchApp(): void {
   void getNetworkType().then(({ networkType }) => {
     if (isMobileNetwork(networkType)) notWifiNotice()
   })
-  setStorageSync('isFirstPage', 1)
+  setStorageSync(StorageName.IS_FIRST_PAGE, 1)
   const info = getSystemInfoSync()
   setStorageSync('versionNumber', info.system)
   void Promise.resolve(info.platform).then((p) => setStorageSync('platformType', p))

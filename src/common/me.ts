@@ -1,6 +1,7 @@
 // The Me tab's and side panels' rules: which roles an account holds, what a staff member may
 // open, the badge, the tiles' marks, the agent entry and the going-live decision. All pure.
 import { UserType, type AppUser, type ReviewResult } from '@/types/core'
+import { parseRecord } from './api'
 
 const typeOf = (user: AppUser | null | undefined): number => Number(user?.userType)
 
@@ -157,14 +158,10 @@ export function livePopupMsg(state: LiveApplyState): string {
 
 export function parseLivePopupMsg(payload: unknown): LiveApplyState {
   const text = (payload as { msg?: unknown } | undefined)?.msg
-  try {
-    const v = JSON.parse(String(text)) as Record<string, unknown>
-    return {
-      result: Number(v.applyResultState) || 0,
-      remark: typeof v.applyResultText === 'string' ? v.applyResultText : '',
-      applyReason: typeof v.applyReason === 'string' ? v.applyReason : '',
-    }
-  } catch {
-    return { result: 0, remark: '', applyReason: '' }
+  const v = parseRecord(String(text)) ?? {}
+  return {
+    result: Number(v.applyResultState) || 0,
+    remark: typeof v.applyResultText === 'string' ? v.applyResultText : '',
+    applyReason: typeof v.applyReason === 'string' ? v.applyReason : '',
   }
 }

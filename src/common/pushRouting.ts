@@ -8,7 +8,7 @@ import { getSystemInfoSync, type Platform } from '@/platform/system'
 import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
 import { EventKey, PlainEvent, StorageName } from './constant'
-import { api, isRecord } from './api'
+import { api, isRecord, parseRecord } from './api'
 import { qdPlugin } from './qdPlugin'
 import cacheHelper, { USER_UPDATED } from './cacheHelper'
 import type { NativeEvent, PushPayload } from '@/types/core'
@@ -20,16 +20,6 @@ export const NATIVE_LOGIN_NOTICE_MS = 1000
 
 const ORDER_UPDATED = { msg: '订单状态更新' } as const
 const ignore = () => undefined
-
-/** The record of JSON text, or null when the text does not parse to one. */
-function parseRecord(value: string): Record<string, unknown> | null {
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
 
 /** A record as it is, or JSON text of a record; anything else (numbers, lists, nested texts) is empty. */
 export function parsePayload(value: unknown): PushPayload {

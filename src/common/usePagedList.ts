@@ -42,9 +42,9 @@ export interface PagedList<T> {
 
 export function readPage(data: PageReply | null | undefined, shape: PageShape): { rows: unknown[]; pages: number } {
   const [rowsKey, pagesKey] = shape.split('/') as ['rows' | 'records', 'totalPage' | 'pages' | undefined]
-  // 'rows': the reply brings no page count; a page shorter than asked is the last one.
-  if (!pagesKey) return { rows: Array.isArray(data?.rows) ? data!.rows : [], pages: NaN }
   const rows = Array.isArray(data?.[rowsKey]) ? (data![rowsKey] as unknown[]) : []
+  // 'rows': the reply brings no page count; a page shorter than asked is the last one.
+  if (!pagesKey) return { rows, pages: NaN }
   const pages = Number(data?.[pagesKey] ?? 0)
   return { rows, pages: Number.isFinite(pages) ? pages : 0 }
 }

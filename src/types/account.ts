@@ -39,57 +39,6 @@ export type AgreementPageCode = (typeof AgreementPageCode)[keyof typeof Agreemen
 
 export const HELP_CENTRE_CODES: readonly string[] = [AgreementPageCode.CUSTOMER_HELP, AgreementPageCode.STORE_HELP]
 
-/** Phone login (types 1 and 2). */
-export interface PhoneLoginBody {
-  type: typeof LoginType.SMS_CODE | typeof LoginType.PASSWORD
-  account: string
-  password: string
-  code: string
-  clientId: string
-}
-
-/** WeChat (4) or Apple (5) login. */
-export interface SocialLoginBody {
-  openid: string
-  type: typeof LoginType.WECHAT | typeof LoginType.APPLE
-  clientId: string
-}
-
-export type LoginBody = PhoneLoginBody | SocialLoginBody
-
-export interface RegisterBody {
-  account: string
-  code: string
-  pwd: string
-  clientId: string
-  /** Always empty: invitations travel as `agentCode`. */
-  invitationCode: string
-  agentCode: string
-}
-
-export interface ForgetPwdBody {
-  account: string
-  code: string
-  pwd: string
-}
-
-export interface BindAccountBody {
-  /** The social login's type as the binding page received it ("4", "5", or 4 when none came). */
-  type: string | number
-  account: string
-  code: string
-  agentCode: string
-  openid: string
-  clientId: string
-}
-
-export interface SendMsgBody {
-  mobile: string
-  type: SmsCodeType
-  captcha: string
-  key: string
-}
-
 /** `data` of login, register and bindAccount. */
 export interface TokenReply {
   token: string

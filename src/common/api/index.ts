@@ -39,4 +39,4 @@ export const api = Object.fromEntries(catalogueNames.map((n) => [n, method(n)]))
 export default api
 export { catalogue, catalogueNames, directPaths } from './catalogue'
 export type { CatalogueName } from './catalogue'
-export { request, toast, readToken, isRecord, isTransportFailure, failureCode, type TransportFailure, type RequestFailure } from './request'
+export { request, toast, readToken, isRecord, parseRecord, isTransportFailure, failureCode, type TransportFailure, type RequestFailure } from './request'

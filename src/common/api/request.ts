@@ -71,6 +71,16 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** The record of JSON text, or null when the text does not parse to one. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
 function later(fn: () => Promise<void>): void {
   // The page may be gone by then; an unbuilt or refused route is reported by the router.
   setTimeout(() => void fn().catch(() => undefined), REDIRECT_DELAY_MS)
