@@ -1,10 +1,10 @@
 import { settings } from '@/settings'
 import { request } from '@/platform/http'
 import { randomNum } from '@/common/utils'
+import { catalogue } from '@/common/api/catalogue'
 
 /** Keys tie a typed captcha to its picture; 32 characters from a sound random source. */
 export const CAPTCHA_KEY_LENGTH = 32
-export const CAPTCHA_PATH = '/api/captcha/captcha'
 
 export function newCaptchaKey(): string {
   return randomNum(CAPTCHA_KEY_LENGTH)
@@ -23,7 +23,7 @@ function base64(bytes: Uint8Array): string {
  */
 export async function fetchCaptcha(key: string, base: string = settings.apiBaseUrl): Promise<string> {
   const res = await request({
-    url: base + CAPTCHA_PATH,
+    url: base + catalogue.sendCaptcha.path,
     method: 'POST',
     header: { 'Content-Type': 'application/x-www-form-urlencoded' },
     data: { key },

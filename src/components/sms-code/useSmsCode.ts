@@ -28,7 +28,7 @@ export interface SmsCodeSource {
 export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: Readonly<Ref<ImageCodeInstance | null>>) {
   const setting: SmsCodePageSetting = SMS_CODE_PAGES[page]
   const popupShown = ref(false)
-  const busy = ref(false)
+  let busy = false
   /** When the successful reply arrived; null while no countdown runs. */
   const sentAt = ref<number | null>(null)
   const now = ref(Date.now())
@@ -50,7 +50,7 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
     const elapsed = now.value - sentAt.value
     if (elapsed >= countdownLengthMs(setting)) {
       sentAt.value = null
-      if (setting.busyFlag) busy.value = false
+      if (setting.busyFlag) busy = false
       return
     }
     // Wake at the next whole second after the reply, whatever the timer's drift.
@@ -66,12 +66,12 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
   function tap(): void {
     if (counting.value) return
     if (setting.busyFlag) {
-      if (busy.value) return
-      busy.value = true
+      if (busy) return
+      busy = true
     }
     const problem = phoneProblem(source.mobile(), setting.before)
     if (problem) {
-      busy.value = false
+      busy = false
       tui.toast(problem)
       return
     }
@@ -96,19 +96,19 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
     } catch {
       // The request layer has shown the server's message.
       if (setting.popup === 'popup') imageCode.value?.getCodeEvent()
-      busy.value = false
+      busy = false
       return
     }
     popupShown.value = false
     if (setting.popup === 'inline') imageCode.value?.reset()
     tui.toast(SMS_SENT_TEXT, 2000)
     startCountdown()
-    busy.value = false
+    busy = false
   }
 
   function onClose(): void {
     popupShown.value = false
-    busy.value = false
+    busy = false
   }
 
   onHide(() => {
@@ -128,7 +128,6 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
   return {
     setting,
     popupShown,
-    busy,
     counting,
     text,
     tap,

@@ -14,11 +14,11 @@ export function isPlaceholder(tab: RegionPick | undefined): boolean {
   return !tab || tab.value === ''
 }
 
-function sameNode(node: RegionNode, tab: RegionPick): boolean {
+/** Values repeat across levels, so an entry is matched by its text and value together. */
+export function sameNode(node: RegionNode, tab: RegionPick): boolean {
   return node.text === tab.text && String(node.value) === String(tab.value)
 }
 
-/** Values repeat across levels, so a node is found by its text and value together. */
 function findWithSiblings(tree: readonly RegionNode[], tab: RegionPick): { node: RegionNode; siblings: readonly RegionNode[] } | undefined {
   for (const node of tree) {
     if (sameNode(node, tab)) return { node, siblings: tree }
