@@ -4,7 +4,8 @@ import { ref, watch, type Ref } from 'vue'
 import { push } from '@/platform/push'
 import type { ShareRequest } from '@/platform/social'
 import { settings, APP_NAME } from '@/settings'
-import { api } from '@/common/api'
+import { api, parseRecord } from '@/common/api'
+import { openPage } from '@/common/navigation'
 import type { AppUser, LikeNotice } from '@/types/core'
 import {
   LivePositionType,
@@ -45,26 +46,27 @@ export function flipped(item: FeedItem, kind: ToggleKind, asText = false): FeedI
   return { ...item, [flag]: next, [count]: wasYes ? Math.max(0, n - 1) : n + 1 }
 }
 
-/** The rows with every entry of `id` replaced by `change(entry)`; the same array when none matched. */
-export function patchById(rows: FeedItem[], id: unknown, change: (e: FeedItem) => FeedItem): FeedItem[] {
+/** The rows with every entry that matches replaced by `change(entry)`; the same array when none matched. */
+function patchWhere(rows: FeedItem[], matches: (e: FeedItem) => boolean, change: (e: FeedItem) => FeedItem): FeedItem[] {
   let hit = false
   const out = rows.map((e) => {
-    if (!sameId(e.id, id)) return e
+    if (!matches(e)) return e
     hit = true
     return change(e)
   })
   return hit ? out : rows
 }
 
+/** The rows with every entry of `id` replaced by `change(entry)`; the same array when none matched. */
+export function patchById(rows: FeedItem[], id: unknown, change: (e: FeedItem) => FeedItem): FeedItem[] {
+  return patchWhere(rows, (e) => sameId(e.id, id), change)
+}
+
 /** The like notice inside an event's text; anything that is no such record is ignored. */
 export function parseLikeNotice(text: unknown): LikeNotice | null {
   if (typeof text !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && 'objectId' in v ? (v as LikeNotice) : null
-  } catch {
-    return null
-  }
+  const v = parseRecord(text)
+  return v && 'objectId' in v ? (v as unknown as LikeNotice) : null
 }
 
 /** "<userId>_<userType>_true|false" as the lists apply it. */
@@ -89,13 +91,11 @@ export function applyLikeNotice(rows: FeedItem[], n: LikeNotice | null | undefin
 
 export function applyFollowMsg(rows: FeedItem[], f: FollowMsg | null | undefined): FeedItem[] {
   if (!f || !f.userId) return rows
-  let hit = false
-  const out = rows.map((e) => {
-    if (!sameId(e.userId, f.userId) || !sameId(e.userType, f.userType)) return e
-    hit = true
-    return { ...e, isFollow: f.isFollow }
-  })
-  return hit ? out : rows
+  return patchWhere(
+    rows,
+    (e) => sameId(e.userId, f.userId) && sameId(e.userType, f.userType),
+    (e) => ({ ...e, isFollow: f.isFollow }),
+  )
 }
 
 /** The notices a list is handed by its page: the last like change and the last follow change. */
@@ -322,3 +322,8 @@ export function stripScrollTarget(strip: ChannelItem[], index: number): string {
 
 /** The cover a card shows: the animated one when there is one. */
 export const coverOf = (item: FeedItem): string => item.dynamicImage || item.coverImage || ''
+
+/** Opens the profile of an entry's publisher. */
+export function openPublisher(item: FeedItem): void {
+  openPage('/pages/tabbar/othersUser/othersUser', { userId: String(item.userId ?? ''), userType: String(item.userType ?? '') })
+}

@@ -2,11 +2,11 @@
 // decision and the customer-service chat.
 import { ref, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
-import { navigateTo, buildUrl } from '@/platform/router'
 import { push } from '@/platform/push'
 import { social } from '@/platform/social'
 import { settings } from '@/settings'
 import { api } from './api'
+import { openPage } from './navigation'
 import { EventKey, PlainEvent } from './constant'
 import { SLIDER_CLOSED } from './signOut'
 import { signIn } from './signIn'
@@ -25,12 +25,6 @@ import {
 } from './me'
 import type { TokenReply } from '@/types/account'
 
-const ignore = () => undefined
-
-/** Opens a route on top; an unbuilt route has told the user itself. */
-export function open(route: string, query?: Record<string, string | number>): void {
-  void navigateTo(buildUrl(route, query)).catch(ignore)
-}
 
 // ---- role switch --------------------------------------------------------------------------
 
@@ -116,7 +110,7 @@ export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => 
   const step = liveStep(isBond, record)
   switch (step.kind) {
     case 'bond':
-      return open(BOND_ROUTE)
+      return openPage(BOND_ROUTE)
     case 'apply':
       return apply(step.state)
     case 'reviewing':
@@ -129,7 +123,7 @@ export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => 
         return
       }
       const liveId = activeLiveId(active)
-      if (liveId === null) return open(OPEN_LIVE_ROUTE)
+      if (liveId === null) return openPage(OPEN_LIVE_ROUTE)
       return qdPlugin.openLiveBroadcast(resumeLiveParams(liveId))
     }
     case 'none':

@@ -4,7 +4,7 @@ import { StaffAuth, mayUse } from '@/common/me'
 import { UserType, type AppUser } from '@/types/core'
 
 /** A picture of the app, served from static/. */
-export const picture = (path: string): string => `${import.meta.env.BASE_URL}static/${path}`
+const picture = (path: string): string => `${import.meta.env.BASE_URL}static/${path}`
 
 export const PICTURES = {
   logo: picture('logo.png'),
