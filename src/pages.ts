@@ -3,7 +3,8 @@
 import type { AppConfig, OverlayDecl, PageLoader, RouteDef, SearchInputOptions, TabBarDef } from './platform/routes'
 import { ENTRY } from './entry'
 
-const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+// Files under a `parts/` folder belong to the page beside them and are never routes.
+const pageFiles = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/**/parts/**'])
 
 function loaderFor(route: string): PageLoader | undefined {
   return pageFiles[`./${route}.vue`] as PageLoader | undefined

@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { $off, $on, type EventHandler } from './events'
 import type { HookName, PageInstance, Query } from './router'
-import { getOverlayById, type OverlayHandle } from './window'
+import { getOverlayById, tabBarLock, type OverlayHandle, type TabBarLock } from './window'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -70,4 +70,17 @@ export function onAppEvent(name: string, handler: EventHandler): () => void {
 /** An overlay window of the page this component belongs to. */
 export function useOverlay(id: string): OverlayHandle | null {
   return getOverlayById(id, usePage())
+}
+
+/** A tab-bar lock of this component's page, released when the component or its page goes. */
+export function useTabBarLock(): TabBarLock {
+  const page = usePage()
+  const lock = tabBarLock(page)
+  if (page) {
+    const list = page.hooks.get('unload') ?? []
+    list.push(lock.release)
+    page.hooks.set('unload', list)
+  }
+  if (getCurrentInstance()) onBeforeUnmount(lock.release)
+  return lock
 }

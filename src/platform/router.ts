@@ -27,6 +27,8 @@ export interface WindowState {
   titleBackground: string
   buttons: TitleButton[]
   searchText: string
+  /** Overlays of this page that keep the tab bar hidden while the page is on top. */
+  tabBarLocks: number
 }
 
 export interface OverlayState {
@@ -171,6 +173,7 @@ async function createPage(def: RouteDef, query: Query): Promise<PageInstance> {
       titleBackground: def.titleBarBackground ?? '#FFFFFF',
       buttons: (def.buttons ?? []).map((b) => ({ ...b })),
       searchText: '',
+      tabBarLocks: 0,
     },
     overlays: Object.fromEntries((def.overlays ?? []).map((o) => [o.id, { visible: false, style: { ...o.style } }])),
     state: 'active',

@@ -1,10 +1,14 @@
 // The window of the top page: its title bar, the tab bar and the native overlay windows.
-import { reactive } from 'vue'
 import { topPage, routerState, NOT_BUILT_TOAST, type PageInstance } from './router'
 import { showToast } from './feedback'
 import type { TitleButton } from './routes'
 
-export const tabBarState = reactive({ hidden: false })
+/** The tab bar is hidden while the top page holds a lock on it. */
+export const tabBarState = {
+  get hidden(): boolean {
+    return (topPage()?.win.tabBarLocks ?? 0) > 0
+  },
+}
 
 function current(): PageInstance | undefined {
   return topPage()
@@ -33,12 +37,31 @@ export function setTitleNViewSearchInputText(text: string): void {
   if (p) p.win.searchText = text
 }
 
-export function hideTabBar(): void {
-  tabBarState.hidden = true
+export interface TabBarLock {
+  /** Hides the tab bar while this lock's page is on top; a second hold of one lock counts once. */
+  hold(): void
+  release(): void
 }
 
-export function showTabBar(): void {
-  tabBarState.hidden = false
+/**
+ * A lock on the tab bar for one overlay of a page (default: the top page). Each overlay holds its
+ * own, so closing one of two open overlays does not bring the tab bar back under the other; and
+ * a lock belongs to its page, so another tab page shows its tab bar.
+ */
+export function tabBarLock(page: PageInstance | undefined = current()): TabBarLock {
+  let held = false
+  return {
+    hold() {
+      if (held || !page) return
+      held = true
+      page.win.tabBarLocks++
+    },
+    release() {
+      if (!held || !page) return
+      held = false
+      page.win.tabBarLocks--
+    },
+  }
 }
 
 const midButtonListeners = new Set<() => void>()
@@ -94,6 +117,5 @@ export function startPullDownRefresh(): void {
 
 /** Test support. */
 export function resetWindow(): void {
-  tabBarState.hidden = false
   midButtonListeners.clear()
 }

@@ -14,7 +14,7 @@ import {
   onReachBottom,
   onTabItemTap,
 } from '../hooks'
-import { setNavigationBarTitle, setTitleNViewButtonStyle, setTitleNViewSearchInputText, stopPullDownRefresh } from '../window'
+import { setNavigationBarTitle, setTitleNViewButtonStyle, setTitleNViewSearchInputText, stopPullDownRefresh, tabBarLock } from '../window'
 
 const heard: unknown[] = []
 
@@ -151,5 +151,41 @@ describe('reach bottom', () => {
       if (heard.length > before) reachedAt.push(top)
     }
     expect(reachedAt).toEqual([1360, 1400])
+  })
+})
+
+describe('tab bar locks', () => {
+  const tabBar = (app: Awaited<ReturnType<typeof open>>['app']) => app.wrapper.find('.orv-tabbar').exists()
+
+  it('keeps the tab bar hidden until every overlay that hid it has closed; a second hold of one lock counts once', async () => {
+    const { app } = await open('pages/tabbar/user/user')
+    const panel = tabBarLock()
+    const sheet = tabBarLock()
+    panel.hold()
+    panel.hold()
+    sheet.hold()
+    await settle()
+    expect(tabBar(app)).toBe(false)
+    panel.release()
+    await settle()
+    expect(tabBar(app)).toBe(false)
+    sheet.release()
+    sheet.release()
+    await settle()
+    expect(tabBar(app)).toBe(true)
+    panel.hold()
+    await settle()
+    expect(tabBar(app)).toBe(false)
+  })
+
+  it('hides the tab bar only on the page whose overlay holds the lock', async () => {
+    const { app } = await open('pages/tabbar/user/user')
+    tabBarLock().hold()
+    await switchTab('/pages/tabbar/home/index')
+    await settle()
+    expect(tabBar(app)).toBe(true)
+    await switchTab('/pages/tabbar/user/user')
+    await settle()
+    expect(tabBar(app)).toBe(false)
   })
 })

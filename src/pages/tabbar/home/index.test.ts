@@ -7,7 +7,7 @@ import { patchListGeometry } from '@/test/dom'
 import { tapText } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { hideTabBar, tabBarState } from '@/platform/window'
+import { tabBarState } from '@/platform/window'
 import { callHook, topPage } from '@/platform/router'
 import { installSocial } from '@/platform/social'
 import { APP_CONFIG } from '@/pages'
@@ -535,10 +535,9 @@ describe('home tab events', () => {
 })
 
 describe('overlay events', () => {
-  it('acts on navTabEvent as on a tap on that title tab, and shows the tab bar', async () => {
+  it('acts on navTabEvent as on a tap on that title tab', async () => {
     signIn()
     await openHome()
-    hideTabBar()
     $emit('navTabEvent', 0)
     await settle()
     await vi.advanceTimersByTimeAsync(500)

@@ -10,7 +10,7 @@ import { patchListGeometry } from '@/test/dom'
 import { byText, tapText, typeInto } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { navigateBack, routerState } from '@/platform/router'
-import { hideTabBar, tabBarState } from '@/platform/window'
+import { tabBarLock, tabBarState } from '@/platform/window'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MemoryImClient } from '@/platform/im'
 import type { AppUser } from '@/types/core'
@@ -607,7 +607,7 @@ describe('app-wide events', () => {
     expect(server.sent('findCollectionPageList')).toHaveLength(0)
   })
 
-  it('getmessageNum refetches both counts; close_middle_popup shows the tab bar', async () => {
+  it('getmessageNum refetches both counts', async () => {
     signIn(user())
     await im.login({ userID: '1001', userSig: 'sig' })
     const el = await openMe()
@@ -618,9 +618,21 @@ describe('app-wide events', () => {
     $emit('getmessageNum')
     await settle()
     expect(el.querySelector('.van-badge')?.textContent?.trim()).toBe('5')
+  })
 
-    hideTabBar()
-    $emit('close_middle_popup', { msg: '关闭中间选择弹出框' })
+  it('a panel closed while another overlay of the tab is open leaves the tab bar hidden until that one closes', async () => {
+    signIn(user())
+    const el = await openMe()
+    const other = tabBarLock()
+    other.hold()
+    el.querySelector<HTMLElement>('[aria-label="菜单"]')!.click()
+    await settle()
+    expect(tabBarState.hidden).toBe(true)
+
+    $emit('close_slider_popup', { msg: '关闭' })
+    await settle()
+    expect(tabBarState.hidden).toBe(true)
+    other.release()
     expect(tabBarState.hidden).toBe(false)
   })
 
