@@ -60,6 +60,8 @@ export const MESSAGES = {
   badLoginType: '不支持的登录方式',
   phoneTaken: '该手机号已绑定其他账号',
   openidTaken: '该账号已绑定手机号',
+  notOwnPhone: '该手机号不是当前账号绑定的手机号',
+  samePhone: '新手机号不能与原手机号相同',
 } as const
 
 const hooksOn = () => process.env.ORV_TEST_HOOKS === '1'
@@ -71,7 +73,7 @@ function randomText(alphabet: string, length: number): string {
   return out
 }
 
-function isMobileText(s: string): boolean {
+export function isMobileText(s: string): boolean {
   return /^1\d{10}$/.test(s)
 }
 
@@ -97,11 +99,22 @@ function checkCaptcha(db: Db, key: string, typed: string): string | null {
 
 // ---- SMS codes -----------------------------------------------------------------------------
 
-/** Who may ask for a code of a purpose: registration wants a new phone, login and recovery a known one. */
-function smsRefusal(db: Db, mobile: string, type: number): string | null {
-  const known = !!findUserByMobile(db, mobile)
-  if (type === 1 && known) return MESSAGES.registered
-  if ((type === 2 || type === 4) && !known) return MESSAGES.unknownPhone
+/** The purposes whose code goes to the signed-in user's own phone (pay password, the old phone). */
+const OWN_PHONE_TYPES: readonly number[] = [8, 9]
+/** The purpose of a code for the phone an account moves to. */
+const NEW_PHONE_TYPE = 10
+
+/**
+ * Who may ask for a code of a purpose: registration wants a new phone, login and recovery a
+ * known one; the pay password and the old phone of a change the signed-in user's own phone,
+ * and the new phone of a change one bound to no account.
+ */
+function smsRefusal(ctx: Ctx, mobile: string, type: number): string | null {
+  const owner = findUserByMobile(ctx.db, mobile)
+  if (type === 1 && owner) return MESSAGES.registered
+  if ((type === 2 || type === 4) && !owner) return MESSAGES.unknownPhone
+  if (OWN_PHONE_TYPES.includes(type) && (!owner || owner.userId !== ctx.userId)) return MESSAGES.notOwnPhone
+  if (type === NEW_PHONE_TYPE && owner) return owner.userId === ctx.userId ? MESSAGES.samePhone : MESSAGES.phoneTaken
   return null
 }
 
@@ -111,7 +124,7 @@ function sendMsg(ctx: Ctx): Reply {
   const captchaProblem = checkCaptcha(ctx.db, field(ctx.body, 'key'), field(ctx.body, 'captcha'))
   if (captchaProblem) return fail(captchaProblem)
   if (!isMobileText(mobile)) return fail(MESSAGES.badMobile)
-  const refusal = smsRefusal(ctx.db, mobile, type)
+  const refusal = smsRefusal(ctx, mobile, type)
   if (refusal) return fail(refusal)
   const code = String(randomInt(1_000_000)).padStart(6, '0')
   ctx.db.smsCodes.set(mobile, { code, type, at: Date.now() })
@@ -120,7 +133,7 @@ function sendMsg(ctx: Ctx): Reply {
 }
 
 /** Checks and spends the code last sent to the phone for this purpose. */
-function useSmsCode(db: Db, mobile: string, type: number, typed: string): string | null {
+export function useSmsCode(db: Db, mobile: string, type: number, typed: string): string | null {
   const row = db.smsCodes.get(mobile)
   if (!row || row.type !== type) return MESSAGES.codeMissing
   if (Date.now() - row.at > SMS_TTL_MS) {

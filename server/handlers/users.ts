@@ -83,6 +83,11 @@ export function endSession(ctx: Pick<Ctx, 'sessions'>, token: string): void {
   ctx.sessions.byToken.delete(token)
 }
 
+/** Ends every session of the user. */
+export function endSessionsOf(ctx: Pick<Ctx, 'sessions'>, userId: string): void {
+  for (const [token, id] of ctx.sessions.byToken) if (id === userId) ctx.sessions.byToken.delete(token)
+}
+
 export function findUser(db: Db, userId: string | undefined): UserRow | undefined {
   return userId === undefined ? undefined : db.users.find((u) => u.userId === userId)
 }
@@ -203,6 +208,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,2' }),
     newUserRow({ userId: '1004', mobile: '13800000004', nickname: '已禁用用户', passwordHash: demo, status: -1 }),
     newUserRow({ userId: '1005', mobile: '13800000005', nickname: '已注销用户', passwordHash: demo, status: 1 }),
+    // Signed up by a social login: no login password yet.
+    newUserRow({ userId: '1006', mobile: '13800000006', nickname: '微信用户' }),
   ]
 }
 
