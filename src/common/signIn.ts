@@ -1,8 +1,8 @@
 // What every page does with a new session token: sign the messaging client out, store the
 // token however that ended (the session store then fetches the user and signs the messaging
-// client in again), announce the new session, and leave the page.
+// client in again) and announce the new session. The page leaves by itself (useLeave), after
+// LEAVE_DELAY_MS.
 import { $emit } from '@/platform/events'
-import { navigateBack } from '@/platform/router'
 import { im } from '@/platform/im'
 import { EventKey } from './constant'
 import { setToken } from './cacheHelper'
@@ -16,8 +16,6 @@ export const SIGNED_IN = { msg: '更新登录信息' } as const
 export interface SignInOptions {
   /** Emit `update_source_user_info` (default true); the binding page leaves it to the session store. */
   announce?: boolean
-  /** Pages to go back, LEAVE_DELAY_MS after the reply; none when absent. */
-  back?: number
   /** Runs right after the token is stored (the role switch's own refreshes). */
   afterToken?: () => void
 }
@@ -27,7 +25,7 @@ export interface SignInOptions {
  * token: a slow messaging sign-out must not let listeners of the new session read the old one.
  */
 export function signIn(token: string, opts: SignInOptions = {}): Promise<void> {
-  const { announce = true, back, afterToken } = opts
+  const { announce = true, afterToken } = opts
   let stored = false
   let announceDue = false
   const emitSignedIn = () => $emit(EventKey.UPDATE_SOURCE_USER_INFO, { ...SIGNED_IN })
@@ -48,6 +46,5 @@ export function signIn(token: string, opts: SignInOptions = {}): Promise<void> {
       else announceDue = true
     }, ANNOUNCE_DELAY_MS)
   }
-  if (back) setTimeout(() => void navigateBack(back).catch(() => undefined), LEAVE_DELAY_MS)
   return done
 }

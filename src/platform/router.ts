@@ -245,37 +245,57 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
-    const { route, query } = parseUrl(url, topPage()?.route)
-    const def = openable(route)
-    if (def.tab) throw new Error(`redirectTo a tab page: use switchTab (${route})`)
-    const page = await createPage(def, query)
-    const top = topPage()
-    const rest = routerState.stack.slice(0, -1)
-    if (top && !top.def.tab) unload(top)
-    else hide(top)
-    setStack(top && top.def.tab ? [...routerState.stack, page] : [...rest, page])
-    if (top && top.def.tab) history.pushed()
-  })
+  return serial(() => doRedirect(url))
+}
+
+async function doRedirect(url: string): Promise<void> {
+  const { route, query } = parseUrl(url, topPage()?.route)
+  const def = openable(route)
+  if (def.tab) throw new Error(`redirectTo a tab page: use switchTab (${route})`)
+  const page = await createPage(def, query)
+  const top = topPage()
+  const rest = routerState.stack.slice(0, -1)
+  if (top && !top.def.tab) unload(top)
+  else hide(top)
+  setStack(top && top.def.tab ? [...routerState.stack, page] : [...rest, page])
+  if (top && top.def.tab) history.pushed()
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
-    const stack = routerState.stack
-    if (stack.length <= 1) {
-      // A page opened straight from a link has nothing beneath: go to the entry tab.
-      const only = stack[0]
-      if (only && !only.def.tab && routerState.config) {
-        await doSwitchTab(routerState.config.entry)
-      }
-      return
+  return serial(() => doBack(delta))
+}
+
+async function doBack(delta: number): Promise<void> {
+  const stack = routerState.stack
+  if (stack.length <= 1) {
+    // A page opened straight from a link has nothing beneath: go to the entry tab.
+    const only = stack[0]
+    if (only && !only.def.tab && routerState.config) {
+      await doSwitchTab(routerState.config.entry)
     }
-    const keep = Math.max(1, stack.length - Math.max(1, delta))
-    const removed = stack.slice(keep).reverse()
-    for (const p of removed) unload(p)
-    setStack(stack.slice(0, keep))
-    show(topPage())
-    history.popped(removed.length)
+    return
+  }
+  const keep = Math.max(1, stack.length - Math.max(1, delta))
+  const removed = stack.slice(keep).reverse()
+  for (const p of removed) unload(p)
+  setStack(stack.slice(0, keep))
+  show(topPage())
+  history.popped(removed.length)
+}
+
+/** How a page leaves: back by `back` pages, or replaced by the page at `redirect`. */
+export type Leave = { back: number } | { redirect: string }
+
+/**
+ * Leaves `page` only if it is still on top when the step's turn comes in the navigation queue;
+ * resolves whether it left. A page the user has already left (or covered) is not the one to go.
+ */
+export function leavePage(page: PageInstance, leave: Leave): Promise<boolean> {
+  return serial(async () => {
+    if (page.state === 'unloaded' || topPage() !== page) return false
+    if ('back' in leave) await doBack(leave.back)
+    else await doRedirect(leave.redirect)
+    return true
   })
 }
 

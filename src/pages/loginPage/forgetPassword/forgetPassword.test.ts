@@ -4,7 +4,7 @@ import { openPage, pageBed } from '@/test/pages'
 import type { FakeApi } from '@/test/api'
 import { typeInto } from '@/test/form'
 import { captchaReplies } from '@/test/captcha'
-import { navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 
 const LOGIN = 'pages/loginPage/login/login'
 const RECOVERY = 'pages/loginPage/forgetPassword/forgetPassword'
@@ -68,6 +68,15 @@ describe('password recovery', () => {
     await settle()
     expect(app.topRoute()).toBe(LOGIN)
     expect(page()!.querySelector<HTMLInputElement>('[placeholder="请输入手机号"]')!.value).toBe('13800000001')
+  })
+
+  it('leaves the login page beneath alone when the user has gone back by hand before the second is over', async () => {
+    bed.server.ok('forgetPwd')
+    await fillAndSubmit({})
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(app.topRoute()).toBe(LOGIN)
   })
 
   it.each([

@@ -97,6 +97,15 @@ describe('registration', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
   })
 
+  it('registers once when tapped again in the second before it leaves', async () => {
+    bed.server.ok('register', { token: 'T-reg' })
+    await fill({})
+    await submit()
+    await vi.advanceTimersByTimeAsync(500)
+    await submit()
+    expect(bed.server.sent('register')).toHaveLength(1)
+  })
+
   it('says the server message a second time and keeps the entries on failure', async () => {
     bed.server.fail('register', '验证码错误')
     await fill({})

@@ -40,6 +40,23 @@ describe('feedback', () => {
     expect(app.topRoute()).toBe('pages/tabbar/home/index')
   })
 
+  it('sends once for taps while the request runs and in the second before it goes back', async () => {
+    bed.server.ok('addFeedback', null, { delayMs: 300 })
+    await send('闪退了', 'a@b.c')
+    await vi.advanceTimersByTimeAsync(100)
+    tapText(app.topElement(), '提交')
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(bed.feedback.texts()).toContain('反馈成功')
+    await vi.advanceTimersByTimeAsync(500)
+    tapText(app.topElement(), '提交')
+    await settle()
+    expect(bed.server.sent('addFeedback')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(app.topRoute()).toBe('pages/tabbar/home/index')
+  })
+
   it('stays with its texts when the request fails', async () => {
     bed.server.fail('addFeedback', '提交太频繁')
     await send('闪退了', 'a@b.c')
