@@ -85,7 +85,7 @@ function storeOf(u: UserRow): string | undefined {
 }
 
 /** A route for a signed-in account that is neither disabled nor deleted. */
-function forUser(h: (ctx: Ctx, user: UserRow) => Reply): Handler {
+export function forUser(h: (ctx: Ctx, user: UserRow) => Reply): Handler {
   return (ctx) => {
     const user = currentUser(ctx)
     return user && isUsable(user) ? h(ctx, user) : expired()

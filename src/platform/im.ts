@@ -103,6 +103,8 @@ export interface MemoryImClient extends ImClient {
   putConversation(c: Partial<ImConversation> & { conversationID: string }): void
   /** Makes the next call of an operation fail ("login", "logout", "getConversationProfile", ...). */
   failNext(op: string): void
+  /** Hears every message this client has sent (a demo peer answers with `receive`). */
+  onSent(handler: (m: ImMessage) => void): () => void
   readonly plugins: Record<string, unknown>
 }
 
@@ -112,10 +114,11 @@ function conversationTypeOf(id: string): ImConversationType {
   return ImConversationType.SYSTEM
 }
 
-function previewOf(m: ImMessage): string {
+/** The preview text of a message, as the service gives it in a conversation's `lastMessage`. */
+export function messageForShow(m: Pick<ImMessage, 'type' | 'payload'>): string {
   switch (m.type) {
     case ImMessageType.TEXT:
-      return String(m.payload.text ?? '')
+      return String(m.payload?.text ?? '')
     case ImMessageType.IMAGE:
       return '[图片]'
     case ImMessageType.VIDEO:
@@ -138,6 +141,7 @@ export function createMemoryIm(appId = 0): MemoryImClient {
   const conversations = new Map<string, ImConversation>()
   const messages = new Map<string, ImMessage[]>()
   const plugins: Record<string, unknown> = {}
+  const sentHandlers = new Set<(m: ImMessage) => void>()
   let user = ''
   let seq = 0
 
@@ -175,7 +179,7 @@ export function createMemoryIm(appId = 0): MemoryImClient {
   function store(m: ImMessage, countUnread: boolean): void {
     const c = conversation(m.conversationID)
     messages.set(m.conversationID, [...(messages.get(m.conversationID) ?? []), m])
-    c.lastMessage = { messageForShow: previewOf(m), lastTime: m.time, type: m.type }
+    c.lastMessage = { messageForShow: messageForShow(m), lastTime: m.time, type: m.type }
     if (countUnread) c.unreadCount += 1
     changed()
   }
@@ -248,6 +252,7 @@ export function createMemoryIm(appId = 0): MemoryImClient {
       await needUser()
       const sent: ImMessage = { ...m, status: 'success', time: Math.floor(Date.now() / 1000) }
       store(sent, false)
+      sentHandlers.forEach((h) => h(sent))
       return sent
     },
     on(event, handler) {
@@ -282,6 +287,10 @@ export function createMemoryIm(appId = 0): MemoryImClient {
     },
     failNext(op) {
       failing.add(op)
+    },
+    onSent(handler) {
+      sentHandlers.add(handler)
+      return () => sentHandlers.delete(handler)
     },
   }
 }

@@ -14,9 +14,9 @@ function current(): PageInstance | undefined {
   return topPage()
 }
 
-export function setNavigationBarTitle(title: string): void {
-  const p = current()
-  if (p) p.win.title = title
+/** Sets the title of the top page, or of the given page: a late reply titles its own page. */
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = current()): void {
+  if (page) page.win.title = title
 }
 
 export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void {
@@ -26,9 +26,9 @@ export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?
   if (o.backgroundColor) p.win.titleBackground = o.backgroundColor
 }
 
-export function setTitleNViewButtonStyle(index: number, style: Partial<TitleButton>): void {
-  const p = current()
-  const b = p?.win.buttons[index]
+/** Restyles a title-bar button of the top page, or of the given page. */
+export function setTitleNViewButtonStyle(index: number, style: Partial<TitleButton>, page: PageInstance | undefined = current()): void {
+  const b = page?.win.buttons[index]
   if (b) Object.assign(b, style)
 }
 

@@ -54,3 +54,54 @@ export interface FeedbackBody {
   content: string
   mobile: string
 }
+
+// ---- messages ------------------------------------------------------------------------------
+
+/** `isRead` of a message: 1 unread (the row shows a dot); any other value read. */
+export const ReadFlag = { UNREAD: 1 } as const
+export type ReadFlag = number
+
+/** The newest message of a kind, as the message centre shows it. */
+export interface MessagePreview {
+  title?: string
+  createTime?: string
+  content?: string
+}
+
+/** `data` of getMessageCenter. */
+export interface MessageCentreSummary {
+  systemMessage?: MessagePreview | null
+  systemMessageCount?: number
+  orderMessage?: MessagePreview | null
+  orderMessageCount?: number
+}
+
+/** A row of the order message list. */
+export interface OrderMessage {
+  id: string | number
+  title?: string
+  content?: string
+  /** Date and time, the date first and a blank between them. */
+  createTime?: string
+  isRead?: ReadFlag
+  /** 1 the user's purchase (buyer side); any other value the user's store. */
+  userType?: number
+  orderId?: string | number
+  orderType?: number
+}
+
+/** A row of the system message list; `content` is HTML with "<br/>" line breaks. */
+export interface SystemMessage {
+  id: string | number
+  title?: string
+  content?: string
+  createTime?: string
+  isRead?: ReadFlag
+}
+
+/** `data` of getUserTypeById: the store behind a messaging account, or null. */
+export interface StoreLookup {
+  id: string | number
+  name?: string
+  logo?: string
+}
