@@ -14,6 +14,7 @@ const BROWSER_ONLY_IN_PLATFORM = [
 ]
 const VENDOR_ONLY_IN_PLATFORM = {
   paths: [
+    { name: '@/platform/events', importNames: ['$on', '$off', '$once', '$emit'], message: 'Use emitAppEvent, onAppEvent (in setup) or listenAppEvent: typed, and $emit would shadow Vue\'s.' },
     { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showImagePreview'], message: 'Use @/platform/feedback or @/platform/media.' },
   ],
   patterns: [

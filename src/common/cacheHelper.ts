@@ -3,7 +3,7 @@
 // messaging client in, keeps the real-name state, names upload files and words order states.
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/feedback'
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
 import { StorageName, EventKey } from './constant'
@@ -68,9 +68,9 @@ function signOutUnusable(): void {
 function storeUser(user: AppUser): void {
   const previous = appUser()
   setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user))
-  $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+  emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
   if (!previous || String(previous.userId) !== String(user.userId)) {
-    $emit(EventKey.UPDATE_SOURCE_USER_INFO, { ...USER_UPDATED })
+    emitAppEvent(EventKey.UPDATE_SOURCE_USER_INFO, { ...USER_UPDATED })
   }
   const disabledText = DISABLED_TEXT[Number(user.status)]
   if (disabledText) {
@@ -87,7 +87,7 @@ function storeRealName(record: RealNameRecord | null | undefined): void {
 /** Refreshes the user in the background; callers do not wait for it. */
 export function updateUserInfo(): void {
   if (!isLogin()) {
-    $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+    emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
     void im().logout().catch(ignore)
     return
   }

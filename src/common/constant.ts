@@ -1,4 +1,7 @@
-// Storage key names and app-wide event names, so that every page names them alike.
+// Storage key names and app-wide event names with their payloads, so that every page names
+// them alike.
+import type { ImMessage } from '@/platform/im'
+import type { ChannelItem } from '@/types/feed'
 
 export const StorageName = {
   APP_LOGIN_TOKEN: 'app_login_token',
@@ -53,6 +56,72 @@ export const PlainEvent = {
 /** The payload every app-wide event carries: a note, or JSON text of a record. */
 export interface EventMsg {
   msg: string
+}
+
+/**
+ * What each app-wide event carries. A page issue that adds an event adds its row here; the
+ * emitter and every listener are then checked against it. Choice answers are not here: a choice
+ * page answers its opener directly (`ChoiceEvents`, platform/choice.ts).
+ */
+declare module '@/platform/events' {
+  interface AppEvents {
+    [EventKey.UPDATE_USER_INFO]: EventMsg
+    [EventKey.UPDATE_MESSAGE_LIST]: EventMsg
+    [EventKey.UPDATE_ADDRESS_LIST]: EventMsg
+    [EventKey.CLOSE_SLIDER_POPUP]: EventMsg
+    [EventKey.SWITCH_ROLE]: EventMsg
+    [EventKey.UPDATE_SHOPPING_CART_LIST]: EventMsg
+    [EventKey.UPDATE_CURSTOMER_ORDER_INFO]: EventMsg
+    [EventKey.UPDATE_STORE_ORDER_INFO]: EventMsg
+    [EventKey.UPDATE_COMMODITY_STOCK]: EventMsg
+    [EventKey.NOTICE_CLOSE_TABBAR_STATUS]: EventMsg
+    [EventKey.UPDATE_VIDEO_LIST]: EventMsg
+    [EventKey.UPDATE_SOURCE_USER_INFO]: EventMsg
+    [PlainEvent.CHOOSE_POPUP_CHANGE]: EventMsg
+    /** None from a push receipt, a note from the side panels. */
+    [PlainEvent.GET_MESSAGE_NUM]: EventMsg | undefined
+    [PlainEvent.HOME_INIT]: undefined
+    /** `LikeNotice` JSON text. */
+    [PlainEvent.VIDEO_LIKE]: EventMsg
+    /** `FollowNotice` text. */
+    [PlainEvent.VIDEO_LIVE_FOLLOW]: EventMsg
+    /** JSON text of the live application's state. */
+    [PlainEvent.OPEN_LIVE_POPUP]: EventMsg
+    [PlainEvent.CLOSE_MIDDLE_POPUP]: EventMsg
+    [PlainEvent.TABS_INIT]: undefined
+    [PlainEvent.SYSTEM_READ_UPDATE]: EventMsg
+    [PlainEvent.VIDEO_PLAYER_HANDLER]: { isPlay: boolean; message: ImMessage }
+    // The home screens and their native overlays pass bare values.
+    [PlainEvent.TABS_VALUE]: number
+    [PlainEvent.NAV_TAB]: number
+    [PlainEvent.SELECT_TABS]: ChannelItem
+    [PlainEvent.HOME_LIST]: ChannelItem[]
+    /** The channel reply as the server sent it. */
+    [PlainEvent.CHANNEL_LIST]: unknown
+    [PlainEvent.CHANGE_CHANNEL_SHOW]: undefined
+    /** The ids of the user's channels, in order. */
+    [PlainEvent.FINISH_EDITING]: ChannelItem['id'][]
+    [PlainEvent.CLOSE_MIDDLE_POPUP_OVERLAY]: undefined
+  }
+}
+
+/**
+ * What each choice page hands back to its opener (`chooseFrom`/`answerOpener`). The page issue
+ * that builds a chooser puts its record type in place of the plain record.
+ */
+declare module '@/platform/choice' {
+  interface ChoiceEvents {
+    /** The chosen coupon row. */
+    [EventKey.CURRENT_COUPON_ITEM]: Record<string, unknown>
+    /** The chosen delivery address. */
+    [EventKey.UPDATE_ADDRESS_ITEM]: Record<string, unknown>
+    /** The chosen city record. */
+    [EventKey.CHANGE_CURRENT_LOCATION]: Record<string, unknown>
+    /** The chosen withdrawal account. */
+    [EventKey.ACCOUNT_NUMBER]: Record<string, unknown>
+    /** One goods row (the video form's picker) or the chosen rows (the live goods picker). */
+    [PlainEvent.COMMODITY_LINK_ADD]: Record<string, unknown> | Record<string, unknown>[]
+  }
 }
 
 const constant = { StorageName, EventKey }

@@ -3,7 +3,7 @@ import { getNetworkType, onNetworkStatusChange, getSystemInfoSync, type NetworkT
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { onTabBarMidButtonTap } from '@/platform/window'
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
 import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION } from '@/platform/im'
@@ -37,7 +37,7 @@ export function launchApp(): void {
   const info = getSystemInfoSync()
   setStorageSync('versionNumber', info.system)
   void Promise.resolve(info.platform).then((p) => setStorageSync('platformType', p))
-  onTabBarMidButtonTap(() => $emit(PlainEvent.CHOOSE_POPUP_CHANGE, { msg: '视频选择弹框打开' }))
+  onTabBarMidButtonTap(() => emitAppEvent(PlainEvent.CHOOSE_POPUP_CHANGE, { msg: '视频选择弹框打开' }))
   setStorageSync('islogin', false)
   setStorageSync(imKitFlagKey(), true)
   // The one messaging client; with an application id the vendor SDK loads in the background

@@ -1,7 +1,7 @@
 // What the Me tab and its side panels do with the server: the role switch, the going-live
 // decision and the customer-service chat.
 import { ref, type Ref } from 'vue'
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { push } from '@/platform/push'
 import { social } from '@/platform/social'
 import { settings } from '@/settings'
@@ -53,7 +53,7 @@ export function useRoleSwitch(afterToken: () => void): RoleSwitch {
         // The request layer has shown the server's message; the session stays as it was.
         return false
       }
-      $emit(PlainEvent.TABS_INIT)
+      emitAppEvent(PlainEvent.TABS_INIT)
       await signIn(token, { afterToken })
       return true
     } finally {
@@ -68,9 +68,9 @@ export const PANEL_EVENTS_DELAY_MS = 100
 
 export function panelAfterSwitch(): void {
   setTimeout(() => {
-    $emit(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
-    $emit(EventKey.SWITCH_ROLE, { msg: '角色更新' })
-    $emit(PlainEvent.GET_MESSAGE_NUM, { msg: '消息更新' })
+    emitAppEvent(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
+    emitAppEvent(EventKey.SWITCH_ROLE, { msg: '角色更新' })
+    emitAppEvent(PlainEvent.GET_MESSAGE_NUM, { msg: '消息更新' })
   }, PANEL_EVENTS_DELAY_MS)
 }
 

@@ -1,5 +1,6 @@
 // The message badge of the Me tab and the message centre: order messages plus chat unread.
-import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
+import { onImEvent } from '@/platform/hooks'
 import { im, ImEvent } from '@/platform/im'
 import { api } from './api'
 import { isLogin } from './cacheHelper'
@@ -12,7 +13,7 @@ export interface MessageBadge {
   refresh(): Promise<void>
 }
 
-/** Follows the chat unread count until the component goes; `signedIn` says whether to show it. */
+/** Follows the chat unread count until the component goes (call in setup); `signedIn` says whether to show it. */
 export function useMessageBadge(signedIn: () => boolean): MessageBadge {
   const orderMessages = ref(0)
   const chatUnread = ref(0)
@@ -33,10 +34,9 @@ export function useMessageBadge(signedIn: () => boolean): MessageBadge {
     }
   }
 
-  const off = im().on(ImEvent.CONVERSATION_LIST_UPDATED, (data) => {
+  onImEvent(ImEvent.CONVERSATION_LIST_UPDATED, (data) => {
     chatUnread.value = unreadSum(data as { unreadCount?: number }[])
   })
-  if (getCurrentInstance()) onBeforeUnmount(off)
 
   return { badge, refresh }
 }

@@ -1,7 +1,7 @@
 // What push messages and the native plugin's events turn into: navigation, session changes,
 // app-wide events and local notices.
 import { push, type PushMessage } from '@/platform/push'
-import { $emit, $on, $off } from '@/platform/events'
+import { emitAppEvent, listenAppEvent } from '@/platform/events'
 import { NATIVE_EVENT } from '@/platform/native'
 import { navigateTo, switchTab, buildUrl } from '@/platform/router'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
@@ -94,11 +94,11 @@ export function wantsNotice(type: number | undefined): boolean {
 function forcedSignOut(): void {
   void im().logout().catch(ignore)
   api.logout().then(() => {
-    $emit(PlainEvent.HOME_INIT)
+    emitAppEvent(PlainEvent.HOME_INIT)
     const token = cacheHelper.getToken()
     removeStorageSync(StorageName.APP_LOGIN_TOKEN)
     removeStorageSync(StorageName.APP_USER_INFO)
-    $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+    emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
     qdPlugin.logoutEvent({ token })
   }, ignore)
 }
@@ -120,7 +120,7 @@ function showLocalNotice(message: PushMessage, platform: Platform): void {
 }
 
 export function onPushReceive(message: PushMessage, platform: Platform = currentPlatform()): void {
-  $emit(PlainEvent.GET_MESSAGE_NUM)
+  emitAppEvent(PlainEvent.GET_MESSAGE_NUM)
   const payload = parsePayload(isIos(platform) ? message?.payload : message?.content)
   const type = readType(payload.type)
   if (type === undefined) return
@@ -132,7 +132,7 @@ export function onPushReceive(message: PushMessage, platform: Platform = current
       .catch(ignore)
       .then(() => cacheHelper.updateUserInfo())
   }
-  if (ORDER_TYPES.includes(type)) $emit(EventKey.UPDATE_CURSTOMER_ORDER_INFO, { ...ORDER_UPDATED })
+  if (ORDER_TYPES.includes(type)) emitAppEvent(EventKey.UPDATE_CURSTOMER_ORDER_INFO, { ...ORDER_UPDATED })
   if (wantsNotice(type)) showLocalNotice(message, platform)
 }
 
@@ -147,22 +147,21 @@ export function onNativeEvent(raw: unknown): void {
         .catch(ignore)
         .then(() => {
           cacheHelper.setToken(text(event.objectId))
-          setTimeout(() => $emit(EventKey.UPDATE_SOURCE_USER_INFO, { msg: '更新用户登录通知' }), NATIVE_LOGIN_NOTICE_MS)
+          setTimeout(() => emitAppEvent(EventKey.UPDATE_SOURCE_USER_INFO, { msg: '更新用户登录通知' }), NATIVE_LOGIN_NOTICE_MS)
         })
       break
     case 27:
-      $emit(PlainEvent.VIDEO_LIKE, { msg: text(event.text) })
+      emitAppEvent(PlainEvent.VIDEO_LIKE, { msg: text(event.text) })
       break
     case 29:
-      $emit(PlainEvent.VIDEO_LIVE_FOLLOW, { msg: text(event.objectId) })
+      emitAppEvent(PlainEvent.VIDEO_LIVE_FOLLOW, { msg: text(event.objectId) })
       break
   }
 }
 
 /** Launch: listen to the native plugin's channel. Returns the function that stops it. */
 export function listenNativeEvents(): () => void {
-  $on(NATIVE_EVENT, onNativeEvent)
-  return () => $off(NATIVE_EVENT, onNativeEvent)
+  return listenAppEvent(NATIVE_EVENT, onNativeEvent)
 }
 
 /** Launch: listen to push clicks and receipts. Returns the function that stops both. */

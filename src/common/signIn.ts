@@ -2,7 +2,7 @@
 // token however that ended (the session store then fetches the user and signs the messaging
 // client in again) and announce the new session. The page leaves by itself (useLeave), after
 // LEAVE_DELAY_MS.
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { im } from '@/platform/im'
 import { EventKey } from './constant'
 import { setToken } from './cacheHelper'
@@ -28,7 +28,7 @@ export function signIn(token: string, opts: SignInOptions = {}): Promise<void> {
   const { announce = true, afterToken } = opts
   let stored = false
   let announceDue = false
-  const emitSignedIn = () => $emit(EventKey.UPDATE_SOURCE_USER_INFO, { ...SIGNED_IN })
+  const emitSignedIn = () => emitAppEvent(EventKey.UPDATE_SOURCE_USER_INFO, { ...SIGNED_IN })
 
   const done = Promise.resolve()
     .then(() => im().logout())

@@ -1,6 +1,6 @@
 // The one sign-out of the app. Every place that ends a session (the side panels, the settings
 // page) goes through it, so none forgets the messaging client, the native side or a key.
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
 import { api } from './api'
@@ -22,11 +22,11 @@ export const SLIDER_CLOSED = { msg: '关闭侧边栏' } as const
  * out with the token that was ending.
  */
 export function endSession(): void {
-  $emit(PlainEvent.HOME_INIT)
+  emitAppEvent(PlainEvent.HOME_INIT)
   const token = getToken()
   for (const key of SESSION_KEYS) removeStorageSync(key)
-  $emit(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
-  $emit(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
+  emitAppEvent(EventKey.CLOSE_SLIDER_POPUP, { ...SLIDER_CLOSED })
+  emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
   void im()
     .logout()
     .catch(() => undefined)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, $once, listenerCount } from './events'
+import { $emit, $off, $on, $once, emitAppEvent, listenAppEvent, listenerCount } from './events'
 
 describe('app-wide events', () => {
   it('removes only the handler it is given, even beside another handler of the same event', () => {
@@ -42,5 +42,23 @@ describe('app-wide events', () => {
     $emit('t')
     expect([after.mock.calls.length, once.mock.calls.length, listenerCount('t')]).toEqual([2, 1, 2])
     vi.restoreAllMocks()
+  })
+
+  it('checks names and payloads against the one map, and ends a listener by its own function', () => {
+    const seen: unknown[] = []
+    const off = listenAppEvent('tabsValue', (v) => seen.push(v + 1))
+    const other = listenAppEvent('tabsValue', (v) => seen.push(-v))
+    emitAppEvent('tabsValue', 2)
+    // @ts-expect-error a tab index is a number
+    emitAppEvent('tabsValue', '2')
+    // @ts-expect-error every event is in the map
+    emitAppEvent('no_such_event')
+    // @ts-expect-error the payload is required where the map has no undefined
+    emitAppEvent('update_user_info')
+    emitAppEvent('TabsInitEvent')
+    off()
+    emitAppEvent('tabsValue', 5)
+    other()
+    expect([seen, listenerCount('tabsValue')]).toEqual([[3, -2, '21', -2, -5], 0])
   })
 })

@@ -1,7 +1,8 @@
 // Page hooks for <script setup>: a page (or any component inside it) registers handlers on
 // the page it belongs to.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { $off, $on, type EventHandler } from './events'
+import { listenAppEvent, type AppEventHandler, type AppEventName } from './events'
+import { im, type ImEventName } from './im'
 import type { HookName, PageInstance, Query } from './router'
 import { getOverlayById, tabBarLock, type OverlayHandle, type TabBarLock } from './window'
 
@@ -45,26 +46,50 @@ export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) =>
 export const onTabItemTap = (fn: (e: { pagePath: string }) => void) => register('tabItemTap', fn as (a?: unknown) => unknown)
 
 /**
- * Subscribes to an app-wide event for as long as the page lives, or the component when it goes
- * first (a popup or a list shown by v-if), and removes exactly this handler afterwards.
+ * Ends `off` with the component calling this in setup, or with its page when the page unloads
+ * first. Throws outside setup: a subscription made later (in a load or show hook, a tap) has no
+ * component to end with, and a page shown again would add a second handler beside the first.
  */
-export function onAppEvent(name: string, handler: EventHandler): () => void {
-  $on(name, handler)
-  let done = false
-  const off = () => {
-    if (done) return
-    done = true
-    $off(name, handler)
-  }
+function endWithComponent(what: string, subscribe: () => () => void): () => void {
+  const instance = getCurrentInstance()
+  if (!instance || instance.isMounted) throw new Error(`${what}: subscribe in setup, not in a hook or a handler`)
+  const off = once(subscribe())
   const page = usePage()
   if (page) {
     const list = page.hooks.get('unload') ?? []
     list.push(off)
     page.hooks.set('unload', list)
   }
-  // Without this a component shown again would add a second handler beside the first.
-  if (getCurrentInstance()) onBeforeUnmount(off)
+  onBeforeUnmount(off)
   return off
+}
+
+function once(off: () => void): () => void {
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    off()
+  }
+}
+
+/**
+ * Hears an app-wide event for as long as the page lives, or the component when it goes first
+ * (a popup or a list shown by v-if), then removes exactly this handler. Call it in setup.
+ * Returns the function that ends it earlier.
+ *
+ *   onAppEvent(EventKey.UPDATE_USER_INFO, () => refresh())
+ */
+export function onAppEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void {
+  return endWithComponent(`onAppEvent(${name})`, () => listenAppEvent(name, handler))
+}
+
+/**
+ * Hears an event of the messaging client (conversation list updated, message received...) for
+ * as long as the component or its page lives, like `onAppEvent`. Call it in setup.
+ */
+export function onImEvent(event: ImEventName, handler: (data: unknown) => void): () => void {
+  return endWithComponent(`onImEvent(${event})`, () => im().on(event, handler))
 }
 
 /** An overlay window of the page this component belongs to. */

@@ -21,9 +21,8 @@ function testPage(name: string) {
         onShow(() => log.push(`${name}:show`))
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
-        onAppEvent('ping', () => log.push(`${name}:ping`))
-        // Pages also subscribe from their load hook.
-        onLoad(() => onAppEvent('pong', () => log.push(`${name}:pong`)))
+        onAppEvent('homeinitEvents', () => log.push(`${name}:ping`))
+        onAppEvent('TabsInitEvent', () => log.push(`${name}:pong`))
         return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
       },
     }),
@@ -34,7 +33,7 @@ function testPage(name: string) {
 const childShown = ref(true)
 async function pageWithChild() {
   const Child = defineComponent(() => {
-    onAppEvent('kid', () => log.push('child:kid'))
+    onAppEvent('closeMiddlePopup', () => log.push('child:kid'))
     return () => h('i')
   })
   return { default: defineComponent(() => () => (childShown.value ? h(Child) : h('span'))) }
@@ -106,14 +105,14 @@ describe('page stack', () => {
     await navigateTo('../two/two')
     await settle()
     expect(routes()).toEqual(['t/a/a', 'x/one/one', 'x/two/two'])
-    $emit('ping')
+    $emit('homeinitEvents')
     expect(log.filter((l) => l.endsWith('ping')).sort()).toEqual(['a:ping', 'one:ping', 'two:ping'])
     log.length = 0
     await navigateBack(2)
     await settle()
     expect(routes()).toEqual(['t/a/a'])
     expect(log).toEqual(['two:hide', 'two:unload', 'one:unload', 'a:show'])
-    expect(listenerCount('ping')).toBe(1)
+    expect(listenerCount('homeinitEvents')).toBe(1)
   })
 
   it('hands the decoded query to load once', async () => {
@@ -174,16 +173,16 @@ describe('page stack', () => {
     await navigateTo('/x/one/one')
     await navigateTo('/x/one/one')
     await settle()
-    expect(listenerCount('ping')).toBe(3)
+    expect(listenerCount('homeinitEvents')).toBe(3)
     await navigateBack()
     await settle()
     log.length = 0
-    $emit('ping')
+    $emit('homeinitEvents')
     expect(log.sort()).toEqual(['a:ping', 'one:ping'])
-    expect(listenerCount('pong')).toBe(2)
+    expect(listenerCount('TabsInitEvent')).toBe(2)
     await navigateBack()
     await settle()
-    expect([listenerCount('ping'), listenerCount('pong')]).toEqual([1, 1])
+    expect([listenerCount('homeinitEvents'), listenerCount('TabsInitEvent')]).toEqual([1, 1])
   })
 })
 
@@ -193,18 +192,18 @@ describe('app events of components', () => {
     childShown.value = true
     await navigateTo('/x/kid/kid')
     await settle()
-    expect(listenerCount('kid')).toBe(1)
+    expect(listenerCount('closeMiddlePopup')).toBe(1)
     childShown.value = false
     await settle()
-    expect(listenerCount('kid')).toBe(0)
+    expect(listenerCount('closeMiddlePopup')).toBe(0)
     childShown.value = true
     await settle()
     log.length = 0
-    $emit('kid')
+    $emit('closeMiddlePopup')
     expect(log).toEqual(['child:kid'])
     await navigateBack()
     await settle()
-    expect(listenerCount('kid')).toBe(0)
+    expect(listenerCount('closeMiddlePopup')).toBe(0)
   })
 })
 

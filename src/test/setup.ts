@@ -4,6 +4,7 @@ import './happyDom'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installStorage, memoryBackend } from '@/platform/storage'
 import { resetEvents } from '@/platform/events'
+import { resetChoices } from '@/platform/choice'
 import { resetRouter } from '@/platform/router'
 import { resetWindow } from '@/platform/window'
 import { resetApp } from '@/platform/app'
@@ -23,6 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetEvents()
+  resetChoices()
   resetRouter()
   resetWindow()
   resetApp()

@@ -4,7 +4,7 @@
 import { request as httpRequest, type HttpResponse } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
-import { $emit } from '@/platform/events'
+import { emitAppEvent } from '@/platform/events'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { im } from '@/platform/im'
 import { settings } from '@/settings'
@@ -94,7 +94,7 @@ function startedNewSession(sentToken: string): boolean {
 function signOutExpired(token: string): void {
   setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
   setStorageSync(StorageName.APP_USER_INFO, '')
-  $emit(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
+  emitAppEvent(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
   tui.toast(SESSION_EXPIRED_TEXT)
   qdPlugin.logoutEvent({ token })
   void im()
