@@ -8,16 +8,9 @@ import { downloadFile } from '@/platform/http'
 import { installPackage } from '@/platform/install'
 import { APP_VERSION_NAME } from '@/settings'
 import { api } from './api'
+import type { AppVersionInfo } from '@/types/core'
 
-/** The `data` of the version endpoint's reply; absent when there is no update information. */
-export interface AppVersionInfo {
-  /** Download address of the new Android package. */
-  url?: string
-  /** The server's version name, compared as text with the running one. */
-  version?: string
-  /** 1 (or "1"): update at once without asking. */
-  isForce?: number | string
-}
+export type { AppVersionInfo }
 
 export const UPDATE_TEXT = {
   offWifi: '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新',
@@ -97,7 +90,7 @@ export function useAppUpdate({ manual }: { manual: boolean }): AppUpdate {
     state.platform = getSystemInfoSync().platform
     let info: AppVersionInfo | null | undefined
     try {
-      const res = await api.getUpdateAppVersion<AppVersionInfo | null>()
+      const res = await api.getUpdateAppVersion()
       info = res.data.data
     } catch {
       // The request layer has shown the server's message; the check ends here.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import cacheHelper from './cacheHelper'
-import { fakeApi, failBody } from '@/test/api'
+import { fakeApi, failBody, okBody } from '@/test/api'
 import { recordFeedback } from '@/test/feedback'
 import { recordIm } from '@/test/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -143,7 +143,7 @@ describe('updateUserInfo', () => {
     { reply: null, stored: 1 },
   ])('stores the real-name state $stored for $reply', async ({ reply, stored }) => {
     const t = setup()
-    t.server.ok('getRealNameAuthenticationDetail', reply)
+    t.server.raw('getRealNameAuthenticationDetail', okBody(reply))
     setStorageSync('app_login_token', 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)

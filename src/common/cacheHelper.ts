@@ -91,11 +91,11 @@ export function updateUserInfo(): void {
     void im().logout().catch(ignore)
     return
   }
-  api.getUserInfo<AppUser>().then(({ data: reply }) => {
+  api.getUserInfo().then(({ data: reply }) => {
     // A success without a user record changes nothing: storing it would sign the user out.
     if (isAppUser(reply.data)) storeUser(reply.data)
   }, ignore)
-  api.getRealNameAuthenticationDetail<RealNameRecord | null>().then(({ data: reply }) => storeRealName(reply.data), ignore)
+  api.getRealNameAuthenticationDetail().then(({ data: reply }) => storeRealName(reply.data), ignore)
 }
 
 export function isReal(): RealNameState {

@@ -29,7 +29,7 @@ export function storedUrl(result: StoredObject | undefined): string | undefined 
 }
 
 async function credentials(key: string): Promise<UploadCredentials> {
-  const { data: reply } = await api.getOCSSignature<UploadCredentials>({ bucket: settings.cosBucket, region: settings.cosRegion, key })
+  const { data: reply } = await api.getOCSSignature({ bucket: settings.cosBucket, region: settings.cosRegion, key })
   return reply.data
 }
 

@@ -10,6 +10,8 @@ import type { AppUser, LikeNotice } from '@/types/core'
 import {
   LivePositionType,
   type ChannelItem,
+  type ChannelLists,
+  type DiscoverQuery,
   type FeedFlag,
   type FeedItem,
   type FeedPage,
@@ -281,7 +283,7 @@ export const isLiveChannel = (id: unknown): boolean => sameId(id, 2)
 const isFixedChannel = (id: unknown): boolean => sameId(id, 1) || sameId(id, 2)
 
 /** The body of findHomeDiscoverPageList for one page of a channel. */
-export function discoverQuery(channelId: unknown, pageNo: number, pageSize: number) {
+export function discoverQuery(channelId: unknown, pageNo: number, pageSize: number): DiscoverQuery {
   return {
     pageNo,
     pageSize,
@@ -292,11 +294,6 @@ export function discoverQuery(channelId: unknown, pageNo: number, pageSize: numb
 
 /** The player's `categoryId`: a server channel's id, "" for the fixed ones. */
 export const playerCategoryId = (channelId: unknown): string => (isFixedChannel(channelId) ? '' : String(channelId))
-
-export interface ChannelLists {
-  myChannel: ChannelItem[]
-  recommend: ChannelItem[]
-}
 
 export function channelLists(data: unknown): ChannelLists {
   const d = (data ?? {}) as Partial<Record<keyof ChannelLists, unknown>>

@@ -1,6 +1,9 @@
 // The Me tab's and side panels' rules: which roles an account holds, what a staff member may
 // open, the badge, the tiles' marks, the agent entry and the going-live decision. All pure.
-import { UserType, type AppUser, type ReviewResult } from '@/types/core'
+import { UserType, type AppUser } from '@/types/core'
+import type { ActiveLive, LiveAuthResult } from '@/types/store'
+
+export type { ActiveLive, LiveAuthResult }
 import { parseRecord } from './api'
 
 const typeOf = (user: AppUser | null | undefined): number => Number(user?.userType)
@@ -91,22 +94,12 @@ export function agentStep(user: AppUser | null | undefined): AgentStep {
 
 // ---- going live ---------------------------------------------------------------------------
 
-/** The reply data of getLiveAuthResult, or null when the user never applied. */
-export interface LiveAuthResult {
-  result: ReviewResult
-  remark?: string
-  applyReason?: string
-}
-
 /** What the live-permission application popup starts with. */
 export interface LiveApplyState {
   result: number
   remark: string
   applyReason: string
 }
-
-/** The running broadcast: null or "" when none runs. */
-export type ActiveLive = { liveId: string | number } | null | ''
 
 export const BOND_ROUTE = 'pages/users/myBond/myBond'
 export const OPEN_LIVE_ROUTE = 'pages/business/openBrocastLive/openBrocastLive'

@@ -23,7 +23,6 @@ import {
   type LiveApplyState,
   type LiveAuthResult,
 } from './me'
-import type { TokenReply } from '@/types/account'
 
 
 // ---- role switch --------------------------------------------------------------------------
@@ -47,7 +46,7 @@ export function useRoleSwitch(afterToken: () => void): RoleSwitch {
     try {
       let token: string
       try {
-        const { data } = await api.switchRoleBySelf<TokenReply>()
+        const { data } = await api.switchRoleBySelf()
         token = String(data.data?.token ?? '')
       } catch {
         // The request layer has shown the server's message; the session stays as it was.
@@ -102,7 +101,7 @@ export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => 
   // With the bond unpaid the decision needs no server.
   if (!bondUnpaid(isBond)) {
     try {
-      record = (await api.getLiveAuthResult<LiveAuthResult | null>()).data.data ?? null
+      record = (await api.getLiveAuthResult()).data.data ?? null
     } catch {
       return
     }
@@ -118,7 +117,7 @@ export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => 
     case 'checkActive': {
       let active: ActiveLive
       try {
-        active = (await api.isAactiveLiveBroadcast<ActiveLive>()).data.data
+        active = (await api.isAactiveLiveBroadcast()).data.data
       } catch {
         return
       }

@@ -21,7 +21,7 @@ export function useMessageBadge(signedIn: () => boolean): MessageBadge {
 
   async function refresh() {
     if (isLogin()) {
-      api.getMessageCenter<{ orderMessageCount?: number }>().then(
+      api.getMessageCenter().then(
         ({ data }) => (orderMessages.value = Number(data.data?.orderMessageCount) || 0),
         () => undefined,
       )

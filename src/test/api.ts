@@ -16,9 +16,15 @@
 import { installHttp, type DownloadRequest, type DownloadResponse, type HttpRequest, type HttpResponse, type UploadRequest } from '@/platform/http'
 import { catalogue, directPaths, namesOfPath, type CatalogueName } from '@/common/api/catalogue'
 import { settings } from '@/settings'
-import type { ApiReply } from '@/types/core'
+import type { ReplyOf } from '@/common/api'
+import type { ApiReply, PageResult } from '@/types/core'
 
 export type Endpoint = CatalogueName | (typeof directPaths)[keyof typeof directPaths]
+
+/** The reply data an endpoint answers with: its row in the endpoint map, or anything for a direct path. */
+export type ReplyData<N extends Endpoint> = N extends CatalogueName ? ReplyOf<N> : unknown
+/** The data may be left out (and is then null) only where null is a reply the endpoint gives. */
+type OkArgs<N extends Endpoint> = null extends ReplyData<N> ? [data?: ReplyData<N>, o?: ReplyOptions] : [data: ReplyData<N>, o?: ReplyOptions]
 
 export interface SentCall {
   /** The catalogue name (the first one when two share the path), or the direct path. */
@@ -46,11 +52,13 @@ export interface ReplyOptions {
 }
 
 export const okBody = <T>(data: T, message = '操作成功'): ApiReply<T> => ({ code: 200, success: 1, message, data })
+/** One page of rows in the usual paged form. */
+export const pageOf = <T>(rows: T[], totalPage = 1): PageResult<T> => ({ rows, totalPage, totalRows: rows.length })
 export const failBody = (message: string, code = 500): ApiReply<null> => ({ code, success: 0, message, data: null })
 
 export interface FakeApi {
   readonly calls: SentCall[]
-  ok(name: Endpoint, data?: unknown, o?: ReplyOptions): FakeApi
+  ok<N extends Endpoint>(name: N, ...args: OkArgs<N>): FakeApi
   fail(name: Endpoint, message: string, code?: number, o?: ReplyOptions): FakeApi
   /** A reply body that is no ApiReply or no JSON at all (HTML error page, "", a number). */
   raw(name: Endpoint, body: unknown, o?: ReplyOptions): FakeApi
@@ -112,7 +120,7 @@ export function fakeApi(): FakeApi {
 
   const fake: FakeApi = {
     calls,
-    ok: (name, data = null, o) => set(name, () => ({ body: okBody(data) }), o),
+    ok: (name, ...[data = null, o]) => set(name, () => ({ body: okBody(data) }), o),
     fail: (name, message, code = 500, o) => set(name, () => ({ body: failBody(message, code) }), o),
     raw: (name, body, o) => set(name, () => ({ body }), o),
     transportFailure: (name, o) => set(name, () => ({ transport: 'request:fail' }), o),

@@ -1,4 +1,6 @@
-// Records of the account side: sign-in, SMS codes, agreements and feedback.
+// Records of the account side: sign-in, SMS codes, agreements, feedback, the message centre
+// and the Me tab's collections.
+import type { FeedItem } from './feed'
 
 /** The `type` of `login` and `bindAccount`. */
 export const LoginType = {
@@ -48,6 +50,53 @@ export interface TokenReply {
 export interface AgreementContent {
   content: string
   name: string
+}
+
+/** The body of `login`: account with password or SMS code, or a social login's openid. */
+export interface LoginBody {
+  type: LoginType | number | string
+  account?: string
+  password?: string
+  code?: string
+  openid?: string
+  clientId: string
+}
+
+export interface RegisterBody {
+  account: string
+  code: string
+  pwd: string
+  clientId: string
+  invitationCode: string
+  agentCode: string
+}
+
+/** The body of `bindAccount`: a social login's openid bound to a phone. */
+export interface BindAccountBody {
+  type: LoginType | number | string
+  account: string
+  code: string
+  agentCode: string
+  openid: string
+  clientId: string
+}
+
+export interface ForgetPwdBody {
+  account: string
+  code: string
+  pwd: string
+}
+
+export interface SendMsgBody {
+  mobile: string
+  type: SmsCodeType
+  /** The image captcha's answer and key, where the page asks for one. */
+  captcha?: string
+  key?: string
+}
+
+export interface AgreementQuery {
+  code: string
 }
 
 export interface FeedbackBody {
@@ -105,3 +154,23 @@ export interface StoreLookup {
   name?: string
   logo?: string
 }
+
+/** What a collection holds: 1 videos, 2 goods. */
+export const CollectType = { VIDEO: 1, GOODS: 2 } as const
+export type CollectType = (typeof CollectType)[keyof typeof CollectType]
+
+/** The body of `collectObject`, a toggle: collects, or removes the collection. */
+export interface CollectBody {
+  id: string | number
+  type: CollectType
+}
+
+/** A collected goods row: the goods id, its cover and its `DelFlag`. */
+export interface GoodsTile {
+  id: string
+  coverImage?: string
+  delFlag?: string | number
+}
+
+/** A row of the collection list: a video (type 1) or a goods (type 2). */
+export type CollectedRow = FeedItem | GoodsTile

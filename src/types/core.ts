@@ -180,5 +180,15 @@ export interface DictItem {
   dictDescribe?: string
 }
 
+/** The `data` of the version check's reply; absent when there is no update information. */
+export interface AppVersionInfo {
+  /** Download address of the new Android package. */
+  url?: string
+  /** The server's version name, compared as text with the running one. */
+  version?: string
+  /** 1 (or "1"): update at once without asking. */
+  isForce?: number | string
+}
+
 /** The temporary upload credentials of getOCSSignature, and the object store's answer. */
 export type { UploadCredentials, StoredObject } from '@/platform/cos'

@@ -120,6 +120,23 @@ export interface PlayLiveBroadcastParams {
   clientId: string
 }
 
+/** 1 draft, 2 published; the Me tab and other users' video lists ask for 2. */
+export type ReleaseStatus = 1 | 2 | '1' | '2'
+
+/** The body of `findHomeDiscoverPageList`: a page of one channel ("" for the fixed ones). */
+export interface DiscoverQuery {
+  pageNo: number
+  pageSize: number
+  type: '1' | '2'
+  videoCategoryId: string
+}
+
+/** The reply data of `findVideoTypeList`: the user's channels and the recommended ones. */
+export interface ChannelLists {
+  myChannel: ChannelItem[]
+  recommend: ChannelItem[]
+}
+
 /** The page a list asked for last; the players page on from it. */
 export interface FeedPage {
   num: number

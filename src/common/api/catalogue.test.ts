@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { api } from './index'
 import { catalogue, catalogueNames, namesOfPath } from './catalogue'
 import { fakeApi } from '@/test/api'
 import { recordFeedback } from '@/test/feedback'
+import type { ApiResponse } from '@/types/core'
+import type { TokenReply } from '@/types/account'
 
 describe('endpoint catalogue', () => {
   it('holds 189 methods, 15 with form bodies and 88 with the spinner, every path under "/"', () => {
@@ -45,5 +47,14 @@ describe('endpoint catalogue', () => {
     expect(server.calls).toHaveLength(1)
     expect(server.calls[0]).toMatchObject({ path, body, header: { 'content-type': type } })
     expect(feedback.loading.shown).toBe(spinner ? 1 : 0)
+  })
+
+  it('types a method by its row of the endpoint map: the body it takes and the reply it resolves with', () => {
+    expectTypeOf(api.login).returns.toEqualTypeOf<Promise<ApiResponse<TokenReply>>>()
+    expectTypeOf(api.getUserInfo).parameters.toEqualTypeOf<[body?: undefined]>()
+    expectTypeOf(api.applyLiveAuth).parameter(0).toEqualTypeOf<string>()
+    // A method without a row yet takes what its catalogue row allows and answers unknown.
+    expectTypeOf(api.getVideoDetail).returns.toEqualTypeOf<Promise<ApiResponse<unknown>>>()
+    expectTypeOf(api.cancelApplyRefund).parameter(0).toEqualTypeOf<string | number>()
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, type MountedApp } from '@/test/runtime'
-import { fakeApi, okBody, type FakeApi, type FakeReply, type SentCall } from '@/test/api'
+import { fakeApi, okBody, pageOf, type FakeApi, type FakeReply, type SentCall } from '@/test/api'
 import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
 import { recordNative, type NativeDouble } from '@/test/native'
 import { patchListGeometry } from '@/test/dom'
@@ -66,7 +66,7 @@ beforeEach(() => {
     .ok('getUpdateAppVersion', null)
     .ok('findVideoTypeList', { myChannel: MY, recommend: RECOMMEND })
     .on('findHomeDiscoverPageList', discover)
-    .ok('findHomeFollowPageList', { rows: rowsOf('all', 3), totalPage: 1 })
+    .ok('findHomeFollowPageList', pageOf(rowsOf('all', 3)))
   feedback = recordFeedback()
   // The login prompt is declined: these tests stay on the home tab.
   feedback.answer = () => ({ confirm: false, cancel: true })
@@ -174,7 +174,7 @@ describe('channel strip and discover list', () => {
   })
 
   it('shows the empty picture and text for a channel without entries', async () => {
-    server.ok('findHomeDiscoverPageList', { rows: [] })
+    server.ok('findHomeDiscoverPageList', pageOf([]))
     await openHome()
     expect(q('.video-grid__empty-pic')).not.toBeNull()
     expect(q('.home-tab__discover')?.textContent).toContain('还没有数据哦')

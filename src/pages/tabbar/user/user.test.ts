@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@/test/runtime'
 import { quietConfig } from '@/test/pages'
-import { fakeApi, type FakeApi } from '@/test/api'
+import { fakeApi, pageOf, type FakeApi } from '@/test/api'
 import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
 import { recordIm } from '@/test/im'
 import { recordNative, type NativeDouble } from '@/test/native'
@@ -14,6 +14,7 @@ import { tabBarLock, tabBarState } from '@/platform/window'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MemoryImClient } from '@/platform/im'
 import type { AppUser } from '@/types/core'
+import type { CollectedRow } from '@/types/account'
 import { LONG_PRESS_MS } from '@/common/me'
 
 const ME = 'pages/tabbar/user/user'
@@ -56,7 +57,6 @@ const owner = (over: Partial<AppUser> = {}) => user({ userId: '2001', userType: 
 const staff = (auths?: string) => user({ userId: '1003', userType: 3, hasRole: '1,3', nickname: '小周', ...(auths === undefined ? {} : { auths }) })
 
 const video = (id: string, over: Record<string, unknown> = {}) => ({ id, coverImage: `c${id}.png`, likeNum: 5, delFlag: '1', ...over })
-const pageOf = (rows: unknown[], totalPage = 1) => ({ rows, totalPage, totalRows: rows.length })
 
 function signIn(u: AppUser | null, token = 'tok-1') {
   setStorageSync('app_login_token', token)
@@ -258,7 +258,7 @@ describe('the grid', () => {
   it('opens a collected goods on the product page, without likes and without the player', async () => {
     signIn(user())
     server.on('findCollectionPageList', (c) => ({
-      body: { code: 200, success: 1, message: '', data: pageOf((c.body as { type: number }).type === 2 ? [{ id: 'g7', coverImage: 'g.png', delFlag: '1' }] : [video('v9')]) },
+      body: { code: 200, success: 1, message: '', data: pageOf<CollectedRow>((c.body as { type: number }).type === 2 ? [{ id: 'g7', coverImage: 'g.png', delFlag: '1' }] : [video('v9')]) },
     }))
     const el = await openMe()
     tapText(el, '收藏')

@@ -9,15 +9,10 @@ import { openPage } from '@/common/navigation'
 import { qdPlugin } from '@/common/qdPlugin'
 import { tui } from '@/common/tui'
 import { usePagedList } from '@/common/usePagedList'
+import type { CollectedRow } from '@/types/account'
 import { VideoPositionType, type FeedItem, type FeedPage } from '@/types/feed'
 
-/** A collected goods row: the goods id, its cover and state. */
-export interface GoodsTile {
-  id: string
-  coverImage?: string
-  delFlag?: string | number
-}
-export type Tile = FeedItem | GoodsTile
+export type Tile = CollectedRow
 
 const PAGE_SIZE = 9
 
@@ -49,8 +44,8 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
       lastPage.size = pageSize
       const reply =
         mainTab.value === 0
-          ? await api.findMyVideoPageList<{ rows: Tile[]; totalPage: number }>({ pageNo, pageSize, releaseStatus: '2' })
-          : await api.findCollectionPageList<{ rows: Tile[]; totalPage: number }>({ pageNo, pageSize, type: subTab.value })
+          ? await api.findMyVideoPageList({ pageNo, pageSize, releaseStatus: '2' })
+          : await api.findCollectionPageList({ pageNo, pageSize, type: subTab.value })
       return reply.data.data
     },
   })

@@ -1,0 +1,71 @@
+// What each catalogue method sends and what its reply's `data` holds, by catalogue name. Types
+// only, so the test double and the stand-in server import it without reaching the bundle.
+//
+// A page that calls a method adds its row here (keep the catalogue's groups); a method without a
+// row takes the body its catalogue row allows and answers `unknown`. `null` is the data of a
+// reply that only says "done".
+import type {
+  AgreementContent,
+  AgreementQuery,
+  BindAccountBody,
+  CollectBody,
+  CollectedRow,
+  FeedbackBody,
+  ForgetPwdBody,
+  LoginBody,
+  MessageCentreSummary,
+  RegisterBody,
+  SendMsgBody,
+  TokenReply,
+} from '@/types/account'
+import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
+import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, ReleaseStatus } from '@/types/feed'
+import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
+import type { Id } from './index'
+
+/** One method: its body (`undefined` where it takes none) and its reply's data. */
+export interface Endpoint<Body, Reply> {
+  body: Body
+  reply: Reply
+}
+
+export interface Endpoints {
+  // Account and user
+  bindAccount: Endpoint<BindAccountBody, TokenReply>
+  getAgreementContentByCode: Endpoint<AgreementQuery, AgreementContent>
+  addFeedback: Endpoint<FeedbackBody, null>
+  switchRoleBySelf: Endpoint<undefined, TokenReply>
+  forgetPwd: Endpoint<ForgetPwdBody, null>
+  /** Null when the server holds no record for the session. */
+  getUserInfo: Endpoint<undefined, AppUser | null>
+  login: Endpoint<LoginBody, TokenReply>
+  /** The session store sends "2" when it signs out after a disabled account. */
+  logout: Endpoint<string | undefined, null>
+  sendMsg: Endpoint<SendMsgBody, null>
+  register: Endpoint<RegisterBody, TokenReply>
+  // App version
+  getNewsVersion: Endpoint<undefined, AppVersionInfo | null>
+  getUpdateAppVersion: Endpoint<undefined, AppVersionInfo | null>
+  // Videos and channels
+  findHomeDiscoverPageList: Endpoint<DiscoverQuery, PageResult<FeedItem>>
+  findHomeFollowPageList: Endpoint<PageQuery, PageResult<FeedItem>>
+  deleteVideo: Endpoint<Id[], null>
+  likeVideo: Endpoint<{ id: Id }, null>
+  findMyVideoPageList: Endpoint<PageQuery & { releaseStatus: ReleaseStatus }, PageResult<FeedItem>>
+  addMyChannel: Endpoint<Id[], null>
+  /** "2": the user's channels and the recommended ones; "1": every channel. */
+  findVideoTypeList: Endpoint<string, ChannelLists | ChannelItem[]>
+  // Live
+  isAactiveLiveBroadcast: Endpoint<undefined, ActiveLive>
+  applyLiveAuth: Endpoint<string, null>
+  getLiveAuthResult: Endpoint<undefined, LiveAuthResult | null>
+  // Store, settlement, real-name authentication, bond and staff
+  getRealNameAuthenticationDetail: Endpoint<undefined, RealNameRecord | null>
+  bondDataEvent: Endpoint<undefined, BondInfo>
+  // Collections and messages
+  collectObject: Endpoint<CollectBody, null>
+  findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
+  getMessageCenter: Endpoint<undefined, MessageCentreSummary>
+  // Upload signature
+  getOCSSignature: Endpoint<{ bucket: string; region: string; key: string }, UploadCredentials>
+}
