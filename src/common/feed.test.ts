@@ -12,7 +12,7 @@ import {
   parseLikeNotice,
   playLiveBroadcastParams,
   playShortVideoParams,
-  stripScrollTarget,
+  stripScrollIndex,
   videoCopyText,
   videoShareLink,
   videoShareRequest,
@@ -210,12 +210,11 @@ describe('discover requests and the strip', () => {
   })
 
   it.each([
-    [0, 'cate1'],
-    [1, 'cate1'],
-    [5, 'cate6'],
-  ])('choosing entry %i scrolls the strip to %s', (i, anchor) => {
-    const strip = [1, 2, 3, 4, 6, 9].map((id) => ({ id, name: String(id) }))
-    expect(stripScrollTarget(strip, i)).toBe(anchor)
+    [0, 0],
+    [1, 0],
+    [5, 4],
+  ])('choosing entry %i scrolls the strip to entry %i', (i, target) => {
+    expect(stripScrollIndex(i)).toBe(target)
   })
 })
 

@@ -308,14 +308,8 @@ export function buildStrip(lists: ChannelLists, signedIn: boolean): ChannelItem[
   return [...FIXED_CHANNELS, ...(signedIn ? lists.myChannel : lists.recommend)]
 }
 
-/** The element id of a strip entry. */
-export const channelAnchor = (id: unknown): string => `cate${String(id)}`
-
 /** The strip scrolls so that the entry before the chosen one stands at its start. */
-export function stripScrollTarget(strip: ChannelItem[], index: number): string {
-  const e = strip[Math.max(index - 1, 0)]
-  return e ? channelAnchor(e.id) : ''
-}
+export const stripScrollIndex = (index: number): number => Math.max(index - 1, 0)
 
 /** The cover a card shows: the animated one when there is one. */
 export const coverOf = (item: FeedItem): string => item.dynamicImage || item.coverImage || ''

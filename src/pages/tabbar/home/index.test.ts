@@ -128,6 +128,20 @@ async function tapChannel(name: string): Promise<void> {
 }
 
 describe('channel strip and discover list', () => {
+  it.each([['a"]b'], ["x'y"], ['\\']])('scrolls the strip to an entry whose id is %s when the next one is chosen', async (id) => {
+    server.ok('findVideoTypeList', { myChannel: [...MY, { id, name: '怪' }, { id: '9', name: '米' }], recommend: [] })
+    signIn()
+    await openHome()
+    const strip = q('[data-test=strip]')!
+    const scrolls: unknown[] = []
+    strip.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o)) as typeof strip.scrollTo
+    await tapChannel('米')
+    expect(q('.home-tab__channel.is-active')?.textContent?.trim()).toBe('米')
+    expect(scrolls).toHaveLength(1)
+    await tapChannel('怪')
+    expect(discoverCalls().at(-1)).toMatchObject({ videoCategoryId: id })
+  })
+
   it('shows the fixed channels with the recommended ones to a signed-out user, and the own ones when signed in', async () => {
     await openHome()
     expect(stripNames()).toEqual(['视频', '直播', '海鲜'])
