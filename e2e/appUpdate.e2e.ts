@@ -19,7 +19,7 @@ async function startWithNewerVersion(query: string, isForce = 2) {
   })
   const downloads: number[] = []
   page.on('response', (r) => {
-    if (r.url().includes('/api/appVersion/package/')) downloads.push(r.status())
+    if (r.url().includes('/downloads/')) downloads.push(r.status())
   })
   await page.goto(`${baseURL()}/?${query}`)
   await page.getByRole('button', { name: '同意' }).click()

@@ -4,12 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { fail, isRaw, type Ctx, type Db, type HandlerModule, type Handler, type Reply, type Sessions } from './kit'
-
-export interface StoredFile {
-  type: string
-  body: Buffer
-}
+import type { AddressInfo } from 'node:net'
+import { fail, isRaw, type BaseCtx, type Db, type HandlerModule, type Reply, type Sessions, type StoredFile } from './kit'
+import { routeTable } from './registry'
 
 export interface ApiServerState {
   db: Db
@@ -114,18 +111,28 @@ export interface ServerOptions {
   distDir?: string
   /** Where handlers print (SMS codes, captcha texts). */
   log?: (line: string) => void
+  /** The clock handlers read (ms); tests pass one they move. */
+  now?: () => number
+  /**
+   * The address the app and its files are reached at (PUBLIC_URL); absent: the address the
+   * server listens on. Never taken from the request's Host header.
+   */
+  publicUrl?: string
 }
 
-export function createApiServer({ modules, distDir, log = (l) => console.log(l) }: ServerOptions): { server: Server; state: ApiServerState; reset(): void } {
-  const routes = new Map<string, Handler>()
-  for (const m of modules) {
-    for (const [path, h] of Object.entries(m.routes)) {
-      if (routes.has(path)) throw new Error(`two handlers for ${path}`)
-      routes.set(path, h)
-    }
-  }
+export function createApiServer({ modules, distDir, log = (l) => console.log(l), now = () => Date.now(), publicUrl }: ServerOptions): {
+  server: Server
+  state: ApiServerState
+  reset(): void
+} {
+  const routes = routeTable(modules)
   let state = createState(modules)
   const root = distDir ? resolve(distDir) : undefined
+
+  const ownUrl = () => {
+    const a = server.address() as AddressInfo | null
+    return a ? `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}` : 'http://127.0.0.1:8099'
+  }
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -141,7 +148,7 @@ export function createApiServer({ modules, distDir, log = (l) => console.log(l) 
         const rawBody = await readBody(req)
         if (!handler) return sendJson(res, fail(`接口不存在：${url.pathname}`, 404))
         const token = String(req.headers['token'] ?? '')
-        const ctx: Ctx = {
+        const ctx: BaseCtx = {
           db: state.db,
           sessions: state.sessions,
           path: url.pathname,
@@ -152,6 +159,8 @@ export function createApiServer({ modules, distDir, log = (l) => console.log(l) 
           headers: req.headers,
           rawBody,
           files: state.files,
+          now,
+          settings: { publicUrl: (publicUrl ?? ownUrl()).replace(/\/+$/, '') },
           log,
         }
         const reply: Reply = await handler(ctx)

@@ -1,6 +1,8 @@
-// The stand-in API server's toolkit: the reply envelope, the handler registry and the
+// The stand-in API server's toolkit: the reply envelope, the shape of a handler module and the
 // in-memory state that handler modules extend.
 import type { IncomingMessage } from 'node:http'
+import type { CatalogueName, directPaths } from '../src/common/api/catalogue'
+import type { UserRow } from './handlers/users'
 
 export interface ApiReply<T = unknown> {
   code: number
@@ -31,7 +33,14 @@ export interface Sessions {
   byToken: Map<string, string>
 }
 
-export interface Ctx {
+/** The deployment settings the server answers with, never taken from a request. */
+export interface ServerSettings {
+  /** Scheme, host and port the app and its files are reached at, e.g. "http://127.0.0.1:8099". */
+  publicUrl: string
+}
+
+/** What every handler gets, whatever its access. */
+export interface BaseCtx {
   db: Db
   sessions: Sessions
   path: string
@@ -41,23 +50,80 @@ export interface Ctx {
   body: unknown
   /** The `token` header ("" when absent). */
   token: string
-  /** The signed-in user's id, from the token; undefined when signed out. */
+  /** The id the token stands for, whatever the account's status; undefined when signed out. */
   userId: string | undefined
   headers: IncomingMessage['headers']
   /** The raw request body, for multipart uploads. */
   rawBody: Buffer
   /** Uploaded files by name, served back at /files/<name>. */
-  files: Map<string, { type: string; body: Buffer }>
+  files: Map<string, StoredFile>
+  /** The time in ms: every handler reads the clock here, so tests can move it. */
+  now(): number
+  settings: ServerSettings
   /** Where the stand-in prints what a real server would send elsewhere (SMS codes). */
   log(line: string): void
 }
 
-export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+export interface StoredFile {
+  type: string
+  body: Buffer
+  /** The user who stored it; only they may write over it. */
+  owner: string
+}
 
+/**
+ * Who may call a handler. The sign-in check runs before the handler, so a handler never checks
+ * the session itself:
+ * - `anyone`: signed out too (`ctx.user` is the usable signed-in account, if any),
+ * - `account`: a signed-in account in any state, disabled or deleted included (the app reads
+ *   its status to sign it out),
+ * - `user`: a usable signed-in account in any role,
+ * - `customer`: a usable account in its customer role,
+ * - `staff`: a session acting for a store (its owner or a staff member); `ctx.store` is the store,
+ * - `staff:goods` | `staff:orders` | `staff:chat`: the store's owner, or staff holding that right,
+ * - `store`: the store's owner acting as the store.
+ * A signed-out or unusable account gets the 700 reply, a wrong role a refusal.
+ */
+export type Need = 'anyone' | 'account' | 'user' | 'customer' | 'staff' | `staff:${StaffRight}` | 'store'
+
+/** Staff rights by name, with the code a user row's `auths` lists them by. */
+export const STAFF_RIGHTS = { goods: '1', orders: '2', chat: '3' } as const
+export type StaffRight = keyof typeof STAFF_RIGHTS
+
+/** The context of a handler of the need: the checked account and, for store sides, the store. */
+export type Ctx<N extends Need = 'anyone'> = N extends 'anyone'
+  ? BaseCtx & { user: UserRow | undefined }
+  : N extends 'account' | 'user' | 'customer'
+    ? BaseCtx & { user: UserRow }
+    : BaseCtx & { user: UserRow; store: string }
+
+type Answer = Reply | Promise<Reply>
+
+/** One served method: who may call it and what it does. */
+export type Route<K extends Need = Need> = K extends Need ? { need: K; handle(ctx: Ctx<K>): Answer } : never
+
+/**
+ * A handler module: a domain's collections (declared on Db by declaration merging, filled by
+ * `seed`, written by this module only) and the catalogue methods it answers, by name:
+ *
+ *   declare module '../kit' { interface Db { coupons: CouponRow[] } }
+ *   export default defineHandlers({
+ *     seed(db) { db.coupons = [] },
+ *     handlers: {
+ *       customerReceiveCoupon: { need: 'customer', handle: (ctx) => receive(ctx.db, ctx.user.userId, String(ctx.body)) },
+ *     },
+ *   })
+ *
+ * The path is the catalogue's; two modules answering one path is an error at start.
+ */
 export interface HandlerModule {
   /** Fills this module's collections; runs for every fresh server. */
   seed?(db: Db): void
-  routes: Record<string, Handler>
+  handlers?: { [N in CatalogueName]?: Route }
+  /** The app's paths outside the catalogue (uploads), by their name there. */
+  direct?: { [N in keyof typeof directPaths]?: Route }
+  /** The stand-in's own paths outside /api/ that the app never calls: test hooks, downloads. */
+  own?: Record<`/${string}`, Route>
 }
 
 export function defineHandlers(m: HandlerModule): HandlerModule {
@@ -107,7 +173,7 @@ export interface MultipartPart {
 }
 
 /** The parts of a multipart/form-data body. */
-export function parseMultipart(ctx: Pick<Ctx, 'headers' | 'rawBody'>): MultipartPart[] {
+export function parseMultipart(ctx: Pick<BaseCtx, 'headers' | 'rawBody'>): MultipartPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(ctx.headers['content-type'] ?? ''))
   const boundary = m?.[1] ?? m?.[2]
   if (!boundary) return []

@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, createSession, findUser, verifyPassword } from './users'
 import auth from './auth'
 import account, { PROOF_TTL_MS } from './account'
 
-const { api, send } = serveForTests({ modules: [users, auth, account] })
+const { api, send, clock } = serveForTests({ modules: [users, auth, account] })
 beforeEach(() => api.reset())
-afterEach(() => vi.useRealTimers())
 
 interface Reply {
   code: number
@@ -32,13 +31,13 @@ const info = async (token: string) => (await post('/api/info', token)).data!
 
 /** A code as if texted to the phone for this purpose. */
 function texted(mobile: string, type: number, code = '246810'): string {
-  api.state.db.smsCodes.set(mobile, { code, type, at: Date.now() })
+  api.state.db.smsCodes.set(mobile, { code, type, at: clock.at, wrongTries: 0 })
   return code
 }
 
 async function sendMsg(token: string, mobile: string, type: number): Promise<Reply> {
   const key = `key-${Math.random()}`
-  api.state.db.captchas.set(key, { code: '1234', at: Date.now() })
+  api.state.db.captchas.set(key, { code: '1234', at: clock.at })
   return post('/api/message/send/msg', token, { mobile, type, captcha: '1234', key })
 }
 
@@ -134,7 +133,6 @@ describe('pay password', () => {
   })
 
   it('changes only once within minutes of a check by the same session', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const token = sessionOf(OWNER)
     const other = sessionOf(OWNER)
     expect((await post('/api/editPayPwd', token, '111111')).message).toBe('请先验证原支付密码')
@@ -143,7 +141,7 @@ describe('pay password', () => {
     expect((await post('/api/editPayPwd', token, '111111')).code).toBe(200)
     expect((await post('/api/editPayPwd', token, '222222')).message).toBe('请先验证原支付密码')
     expect((await post('/api/checkPayPwd', token, '111111')).code).toBe(200)
-    vi.setSystemTime(Date.now() + PROOF_TTL_MS + 1)
+    clock.advance(PROOF_TTL_MS + 1)
     expect((await post('/api/editPayPwd', token, '222222')).message).toBe('请先验证原支付密码')
     expect(verifyPassword(row(OWNER).payPasswordHash, '111111')).toBe(true)
   })

@@ -1,9 +1,8 @@
 // The signed-in user's own account on the stand-in server: profile texts and switches, the
 // login and pay passwords, the bound phone and the cancellation. The transitions below are pure
 // over one user row (and the session's proofs); the handlers parse, check the session, call, reply.
-import { defineHandlers, expired, fail, field, ok, type Ctx, type Handler, type Reply } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { currentUser, endSessionsOf, findUserByMobile, hashPassword, isUsable, verifyPassword, NOTICE_FIELDS, PRIVACY_FIELDS, type UserRow } from './users'
+import { defineHandlers, fail, field, ok, type Ctx, type Reply } from '../kit'
+import { endSessionsOf, findUserByMobile, hashPassword, verifyPassword, NOTICE_FIELDS, PRIVACY_FIELDS, type UserRow } from './users'
 import { isMobileText, useSmsCode, MESSAGES as AUTH_MESSAGES } from './auth'
 
 /** What a session has proved lately and may now change, and when it proved it (ms). */
@@ -130,29 +129,23 @@ function hasProof(proofs: Map<string, SessionProofs>, token: string, kind: Proof
 
 // ---- handlers ------------------------------------------------------------------------------
 
-/** A route for a signed-in account that is neither disabled nor deleted. */
-function forUser(h: (ctx: Ctx, user: UserRow) => Reply): Handler {
-  return (ctx) => {
-    const user = currentUser(ctx)
-    return user && isUsable(user) ? h(ctx, user) : expired()
-  }
-}
 
 const done = (refusal: Refusal, message = '操作成功'): Reply => (refusal ? fail(refusal) : ok(null, message))
 
 /** A bare-text body as sent: a parsed JSON body would turn "012345" and "1e5" into other texts. */
 const bareText = (ctx: Ctx) => ctx.rawBody.toString('utf8').trim()
 
-function changeBindPhone(ctx: Ctx, u: UserRow): Reply {
+function changeBindPhone(ctx: Ctx<'user'>): Reply {
+  const u = ctx.user
   if (field(ctx.body, 'oldMobile').trim() !== u.mobile) return fail(ACCOUNT_MESSAGES.oldMobileWrong)
-  if (!hasProof(ctx.db.proofs, ctx.token, 'oldMobile', Date.now())) return fail(ACCOUNT_MESSAGES.oldMobileNotChecked)
+  if (!hasProof(ctx.db.proofs, ctx.token, 'oldMobile', ctx.now())) return fail(ACCOUNT_MESSAGES.oldMobileNotChecked)
   const newMobile = field(ctx.body, 'newMobile').trim()
   if (!isMobileText(newMobile)) return fail(AUTH_MESSAGES.badMobile)
   const owner = findUserByMobile(ctx.db, newMobile)
   if (owner) return fail(owner.userId === u.userId ? AUTH_MESSAGES.samePhone : AUTH_MESSAGES.phoneTaken)
-  const codeProblem = useSmsCode(ctx.db, newMobile, 10, field(ctx.body, 'newCode'))
+  const codeProblem = useSmsCode(ctx, newMobile, 10, field(ctx.body, 'newCode'))
   if (codeProblem) return fail(codeProblem)
-  spendProof(ctx.db.proofs, ctx.token, 'oldMobile', Date.now())
+  spendProof(ctx.db.proofs, ctx.token, 'oldMobile', ctx.now())
   u.mobile = newMobile
   return ok(null, '换绑成功')
 }
@@ -161,44 +154,64 @@ export default defineHandlers({
   seed(db) {
     db.proofs = new Map()
   },
-  routes: {
-    [catalogue.editUserInfo.path]: forUser((ctx, u) => done(applyProfile(u, ctx.body), '保存成功')),
-    [catalogue.editLoginPwd.path]: forUser((ctx, u) => done(changeLoginPassword(u, field(ctx.body, 'oldPwd'), field(ctx.body, 'pwd')))),
-    [catalogue.cancellationAccount.path]: forUser((ctx, u) => {
-      u.status = 1
-      endSessionsOf(ctx, u.userId)
-      ctx.db.proofs.delete(ctx.token)
-      return ok(null, '注销成功')
-    }),
-    [catalogue.checkOldPhone.path]: forUser((ctx, u) => {
-      if (field(ctx.body, 'oldMobile').trim() !== u.mobile) return fail(ACCOUNT_MESSAGES.oldMobileWrong)
-      const codeProblem = useSmsCode(ctx.db, u.mobile, 9, field(ctx.body, 'oldCode'))
-      if (codeProblem) return fail(codeProblem)
-      grantProof(ctx.db.proofs, ctx.token, 'oldMobile', Date.now())
-      return ok(null, '验证成功')
-    }),
-    [catalogue.changeBindPhone.path]: forUser(changeBindPhone),
-    [catalogue.forgetPayPwd.path]: forUser((ctx, u) => {
-      if (field(ctx.body, 'account').trim() !== u.mobile) return fail(AUTH_MESSAGES.notOwnPhone)
-      const pwd = field(ctx.body, 'pwd')
-      if (!PAY_PASSWORD.test(pwd)) return fail(ACCOUNT_MESSAGES.payPasswordRule)
-      const codeProblem = useSmsCode(ctx.db, u.mobile, 8, field(ctx.body, 'code'))
-      if (codeProblem) return fail(codeProblem)
-      return done(setPayPassword(u, pwd), '设置成功')
-    }),
-    [catalogue.checkPayPwd.path]: forUser((ctx, u) => {
-      const refusal = checkPayPassword(u, bareText(ctx))
-      // Without a pay password the app opens the page that sets one.
-      if (refusal === ACCOUNT_MESSAGES.noPayPassword) return fail(refusal, 540)
-      if (refusal) return fail(refusal)
-      grantProof(ctx.db.proofs, ctx.token, 'payPassword', Date.now())
-      return ok(null, '验证成功')
-    }),
-    [catalogue.editPayPwd.path]: forUser((ctx, u) => {
-      const pwd = bareText(ctx)
-      if (!PAY_PASSWORD.test(pwd)) return fail(ACCOUNT_MESSAGES.payPasswordRule)
-      if (!spendProof(ctx.db.proofs, ctx.token, 'payPassword', Date.now())) return fail(ACCOUNT_MESSAGES.payNotChecked)
-      return done(setPayPassword(u, pwd), '修改成功')
-    }),
+  handlers: {
+    editUserInfo: { need: 'user', handle: (ctx) => done(applyProfile(ctx.user, ctx.body), '保存成功') },
+    editLoginPwd: { need: 'user', handle: (ctx) => done(changeLoginPassword(ctx.user, field(ctx.body, 'oldPwd'), field(ctx.body, 'pwd'))) },
+    cancellationAccount: {
+      need: 'user',
+      handle: (ctx) => {
+        const u = ctx.user
+        u.status = 1
+        endSessionsOf(ctx, u.userId)
+        ctx.db.proofs.delete(ctx.token)
+        return ok(null, '注销成功')
+      },
+    },
+    checkOldPhone: {
+      need: 'user',
+      handle: (ctx) => {
+        const u = ctx.user
+        if (field(ctx.body, 'oldMobile').trim() !== u.mobile) return fail(ACCOUNT_MESSAGES.oldMobileWrong)
+        const codeProblem = useSmsCode(ctx, u.mobile, 9, field(ctx.body, 'oldCode'))
+        if (codeProblem) return fail(codeProblem)
+        grantProof(ctx.db.proofs, ctx.token, 'oldMobile', ctx.now())
+        return ok(null, '验证成功')
+      },
+    },
+    changeBindPhone: { need: 'user', handle: changeBindPhone },
+    forgetPayPwd: {
+      need: 'user',
+      handle: (ctx) => {
+        const u = ctx.user
+        if (field(ctx.body, 'account').trim() !== u.mobile) return fail(AUTH_MESSAGES.notOwnPhone)
+        const pwd = field(ctx.body, 'pwd')
+        if (!PAY_PASSWORD.test(pwd)) return fail(ACCOUNT_MESSAGES.payPasswordRule)
+        const codeProblem = useSmsCode(ctx, u.mobile, 8, field(ctx.body, 'code'))
+        if (codeProblem) return fail(codeProblem)
+        return done(setPayPassword(u, pwd), '设置成功')
+      },
+    },
+    checkPayPwd: {
+      need: 'user',
+      handle: (ctx) => {
+        const u = ctx.user
+        const refusal = checkPayPassword(u, bareText(ctx))
+        // Without a pay password the app opens the page that sets one.
+        if (refusal === ACCOUNT_MESSAGES.noPayPassword) return fail(refusal, 540)
+        if (refusal) return fail(refusal)
+        grantProof(ctx.db.proofs, ctx.token, 'payPassword', ctx.now())
+        return ok(null, '验证成功')
+      },
+    },
+    editPayPwd: {
+      need: 'user',
+      handle: (ctx) => {
+        const u = ctx.user
+        const pwd = bareText(ctx)
+        if (!PAY_PASSWORD.test(pwd)) return fail(ACCOUNT_MESSAGES.payPasswordRule)
+        if (!spendProof(ctx.db.proofs, ctx.token, 'payPassword', ctx.now())) return fail(ACCOUNT_MESSAGES.payNotChecked)
+        return done(setPayPassword(u, pwd), '修改成功')
+      },
+    },
   },
 })

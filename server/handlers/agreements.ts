@@ -1,7 +1,5 @@
 // Agreements, rules and help texts kept as rich text, and the users' feedback.
-import { defineHandlers, expired, fail, field, ok } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { currentUser } from './users'
+import { defineHandlers, fail, field, ok } from '../kit'
 
 interface AgreementRow {
   code: string
@@ -94,19 +92,23 @@ export default defineHandlers({
     db.agreements = seedAgreements()
     db.feedback = []
   },
-  routes: {
-    [catalogue.getAgreementContentByCode.path]: (ctx) => {
-      const code = field(ctx.body, 'code')
-      const row = ctx.db.agreements.find((a) => a.code === code)
-      return row ? ok({ name: row.name, content: row.content }) : fail('未找到相关内容')
+  handlers: {
+    getAgreementContentByCode: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const code = field(ctx.body, 'code')
+        const row = ctx.db.agreements.find((a) => a.code === code)
+        return row ? ok({ name: row.name, content: row.content }) : fail('未找到相关内容')
+      },
     },
-    [catalogue.addFeedback.path]: (ctx) => {
-      const user = currentUser(ctx)
-      if (!user) return expired()
-      const content = field(ctx.body, 'content').trim()
-      if (!content) return fail('请输入反馈内容')
-      ctx.db.feedback.push({ userId: user.userId, content, mobile: field(ctx.body, 'mobile'), at: Date.now() })
-      return ok(null, '反馈成功')
+    addFeedback: {
+      need: 'account',
+      handle: (ctx) => {
+        const content = field(ctx.body, 'content').trim()
+        if (!content) return fail('请输入反馈内容')
+        ctx.db.feedback.push({ userId: ctx.user.userId, content, mobile: field(ctx.body, 'mobile'), at: ctx.now() })
+        return ok(null, '反馈成功')
+      },
     },
   },
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, findUserByMobile } from './users'
 import auth, { CAPTCHA_TTL_MS, MESSAGES, SMS_TTL_MS } from './auth'
@@ -8,13 +8,12 @@ import { captchaPng, PICTURE_HEIGHT, PICTURE_WIDTH, PNG_SIGNATURE } from '../cap
 import { inflateSync } from 'node:zlib'
 
 const printed: string[] = []
-const { api, url } = serveForTests({ modules: [users, auth, agreements], log: (l) => printed.push(l) })
+const { api, url, clock } = serveForTests({ modules: [users, auth, agreements], log: (l) => printed.push(l) })
 beforeEach(() => {
   api.reset()
   printed.length = 0
 })
 afterEach(() => {
-  vi.useRealTimers()
   delete process.env.ORV_TEST_HOOKS
 })
 
@@ -96,11 +95,9 @@ describe('captcha', () => {
   })
 
   it('refuses an expired captcha and spends a key at its first use', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const c = await captcha()
-    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1)
+    clock.advance(CAPTCHA_TTL_MS + 1)
     expect((await post('/api/message/send/msg', { mobile: '13800000001', type: 2, captcha: c.code, key: c.key })).message).toBe(MESSAGES.captchaExpired)
-    vi.useRealTimers()
     const d = await captcha('second-key')
     await post('/api/message/send/msg', { mobile: '13800000001', type: 2, captcha: 'nope', key: d.key })
     expect((await post('/api/message/send/msg', { mobile: '13800000001', type: 2, captcha: d.code, key: d.key })).message).toBe(MESSAGES.captchaExpired)
@@ -138,8 +135,7 @@ describe('login', () => {
     expect((await post('/api/login', { type: 1, account: '13800000001', code })).message).toBe(MESSAGES.codeMissing)
 
     const later = await smsCode('13800000001', 2)
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.now() + SMS_TTL_MS + 1)
+    clock.advance(SMS_TTL_MS + 1)
     expect((await post('/api/login', { type: 1, account: '13800000001', code: later })).message).toBe(MESSAGES.codeExpired)
   })
 })

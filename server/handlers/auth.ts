@@ -3,10 +3,9 @@
 // Codes a real server would send by SMS are printed with ctx.log instead. With ORV_TEST_HOOKS=1
 // the browser tests may read the last captcha and SMS code through /test/* endpoints.
 import { randomInt } from 'node:crypto'
-import { defineHandlers, fail, field, ok, raw, type Ctx, type Db, type Reply } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
+import { defineHandlers, fail, field, ok, raw, type BaseCtx, type Ctx, type Db, type Reply } from '../kit'
 import { CAPTCHA_DIGITS, captchaPng } from '../captchaPicture'
-import { createSession, findUser, findUserByMobile, hashPassword, newUserRow, nextUserId, verifyPassword } from './users'
+import { addUser, createSession, findUser, findUserByMobile, setLoginPassword, verifyPassword } from './users'
 
 export const TEST_CAPTCHA_PATH = '/test/lastCaptcha'
 export const TEST_SMS_PATH = '/test/lastSms'
@@ -14,6 +13,8 @@ export const TEST_SMS_PATH = '/test/lastSms'
 /** How long a captcha picture and an SMS code stay valid. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
 export const SMS_TTL_MS = 5 * 60 * 1000
+/** Wrong tries that spend an SMS code, so it cannot be guessed. */
+export const SMS_MAX_TRIES = 5
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -26,6 +27,8 @@ interface SmsRow {
   code: string
   type: number
   at: number
+  /** Wrong codes typed so far. */
+  wrongTries: number
 }
 
 interface SocialLink {
@@ -50,6 +53,7 @@ export const MESSAGES = {
   codeMissing: '请先获取验证码',
   codeExpired: '验证码已失效，请重新获取',
   codeWrong: '验证码错误',
+  codeSpent: '验证码错误次数过多，请重新获取验证码',
   unknownPhone: '该手机号未注册',
   registered: '该手机号已注册',
   wrongPassword: '密码错误',
@@ -84,16 +88,16 @@ function captchaPicture(ctx: Ctx): Reply {
   const key = field(ctx.body, 'key')
   if (!key || key.length > 64) return raw(400, { 'content-type': 'text/plain; charset=utf-8' }, 'key required')
   const code = randomText(CAPTCHA_DIGITS, 4)
-  ctx.db.captchas.set(key, { code, at: Date.now() })
+  ctx.db.captchas.set(key, { code, at: ctx.now() })
   ctx.log(`[captcha] ${key}: ${code}`)
   return raw(200, { 'content-type': 'image/png' }, captchaPng(code))
 }
 
 /** Checks a typed captcha once: a key is spent by its first check, right or wrong. */
-function checkCaptcha(db: Db, key: string, typed: string): string | null {
+function checkCaptcha({ db, now }: Pick<BaseCtx, 'db' | 'now'>, key: string, typed: string): string | null {
   const row = key ? db.captchas.get(key) : undefined
   if (key) db.captchas.delete(key)
-  if (!row || Date.now() - row.at > CAPTCHA_TTL_MS) return MESSAGES.captchaExpired
+  if (!row || now() - row.at > CAPTCHA_TTL_MS) return MESSAGES.captchaExpired
   return row.code.toLowerCase() === typed.trim().toLowerCase() ? null : MESSAGES.captchaWrong
 }
 
@@ -121,26 +125,31 @@ function smsRefusal(ctx: Ctx, mobile: string, type: number): string | null {
 function sendMsg(ctx: Ctx): Reply {
   const mobile = field(ctx.body, 'mobile').trim()
   const type = Number(field(ctx.body, 'type'))
-  const captchaProblem = checkCaptcha(ctx.db, field(ctx.body, 'key'), field(ctx.body, 'captcha'))
+  const captchaProblem = checkCaptcha(ctx, field(ctx.body, 'key'), field(ctx.body, 'captcha'))
   if (captchaProblem) return fail(captchaProblem)
   if (!isMobileText(mobile)) return fail(MESSAGES.badMobile)
   const refusal = smsRefusal(ctx, mobile, type)
   if (refusal) return fail(refusal)
   const code = String(randomInt(1_000_000)).padStart(6, '0')
-  ctx.db.smsCodes.set(mobile, { code, type, at: Date.now() })
+  ctx.db.smsCodes.set(mobile, { code, type, at: ctx.now(), wrongTries: 0 })
   ctx.log(`[sms] to ${mobile} (type ${type}): ${code}`)
   return ok(null, '发送成功')
 }
 
-/** Checks and spends the code last sent to the phone for this purpose. */
-export function useSmsCode(db: Db, mobile: string, type: number, typed: string): string | null {
+/** Checks the code last sent to the phone for this purpose; spends it when right or tried too often. */
+export function useSmsCode({ db, now }: Pick<BaseCtx, 'db' | 'now'>, mobile: string, type: number, typed: string): string | null {
   const row = db.smsCodes.get(mobile)
   if (!row || row.type !== type) return MESSAGES.codeMissing
-  if (Date.now() - row.at > SMS_TTL_MS) {
+  if (now() - row.at > SMS_TTL_MS) {
     db.smsCodes.delete(mobile)
     return MESSAGES.codeExpired
   }
-  if (row.code !== typed.trim()) return MESSAGES.codeWrong
+  if (row.code !== typed.trim()) {
+    row.wrongTries += 1
+    if (row.wrongTries < SMS_MAX_TRIES) return MESSAGES.codeWrong
+    db.smsCodes.delete(mobile)
+    return MESSAGES.codeSpent
+  }
   db.smsCodes.delete(mobile)
   return null
 }
@@ -179,7 +188,7 @@ function login(ctx: Ctx): Reply {
     return tokenFor(ctx, user.userId, '登录成功')
   }
   if (!user) return fail(MESSAGES.unknownPhone)
-  const codeProblem = useSmsCode(ctx.db, account, 2, field(ctx.body, 'code'))
+  const codeProblem = useSmsCode(ctx, account, 2, field(ctx.body, 'code'))
   if (codeProblem) return fail(codeProblem)
   return tokenFor(ctx, user.userId, '登录成功')
 }
@@ -190,10 +199,9 @@ function register(ctx: Ctx): Reply {
   if (!isMobileText(account)) return fail(MESSAGES.badMobile)
   if (findUserByMobile(ctx.db, account)) return fail(MESSAGES.registered)
   if (!pwd) return fail(MESSAGES.emptyPassword)
-  const codeProblem = useSmsCode(ctx.db, account, 1, field(ctx.body, 'code'))
+  const codeProblem = useSmsCode(ctx, account, 1, field(ctx.body, 'code'))
   if (codeProblem) return fail(codeProblem)
-  const user = newUserRow({ userId: nextUserId(ctx.db), mobile: account, passwordHash: hashPassword(pwd) })
-  ctx.db.users.push(user)
+  const user = addUser(ctx.db, account, pwd)
   return tokenFor(ctx, user.userId, '注册成功')
 }
 
@@ -203,9 +211,9 @@ function forgetPwd(ctx: Ctx): Reply {
   const user = findUserByMobile(ctx.db, account)
   if (!user) return fail(MESSAGES.unknownPhone)
   if (!pwd) return fail(MESSAGES.emptyPassword)
-  const codeProblem = useSmsCode(ctx.db, account, 4, field(ctx.body, 'code'))
+  const codeProblem = useSmsCode(ctx, account, 4, field(ctx.body, 'code'))
   if (codeProblem) return fail(codeProblem)
-  user.passwordHash = hashPassword(pwd)
+  setLoginPassword(user, pwd)
   return ok(null, '修改成功')
 }
 
@@ -219,12 +227,11 @@ function bindAccount(ctx: Ctx): Reply {
   if (linkOf(ctx.db, provider, openid)) return fail(MESSAGES.openidTaken)
   let user = findUserByMobile(ctx.db, account)
   if (user && ctx.db.socialLinks.some((l) => l.provider === provider && l.userId === user!.userId)) return fail(MESSAGES.phoneTaken)
-  const codeProblem = useSmsCode(ctx.db, account, bindingSmsType(provider), field(ctx.body, 'code'))
+  const codeProblem = useSmsCode(ctx, account, bindingSmsType(provider), field(ctx.body, 'code'))
   if (codeProblem) return fail(codeProblem)
   if (!user) {
     // A phone new to the platform becomes an account without a login password.
-    user = newUserRow({ userId: nextUserId(ctx.db), mobile: account })
-    ctx.db.users.push(user)
+    user = addUser(ctx.db, account)
   }
   ctx.db.socialLinks.push({ provider, openid, userId: user.userId })
   return tokenFor(ctx, user.userId, '绑定成功')
@@ -250,14 +257,16 @@ export default defineHandlers({
     db.smsCodes = new Map()
     db.socialLinks = []
   },
-  routes: {
-    [catalogue.sendCaptcha.path]: captchaPicture,
-    [catalogue.sendMsg.path]: sendMsg,
-    [catalogue.login.path]: login,
-    [catalogue.register.path]: register,
-    [catalogue.forgetPwd.path]: forgetPwd,
-    [catalogue.bindAccount.path]: bindAccount,
-    [TEST_CAPTCHA_PATH]: lastCaptcha,
-    [TEST_SMS_PATH]: lastSms,
+  handlers: {
+    sendCaptcha: { need: 'anyone', handle: captchaPicture },
+    sendMsg: { need: 'anyone', handle: sendMsg },
+    login: { need: 'anyone', handle: login },
+    register: { need: 'anyone', handle: register },
+    forgetPwd: { need: 'anyone', handle: forgetPwd },
+    bindAccount: { need: 'anyone', handle: bindAccount },
+  },
+  own: {
+    [TEST_CAPTCHA_PATH]: { need: 'anyone', handle: lastCaptcha },
+    [TEST_SMS_PATH]: { need: 'anyone', handle: lastSms },
   },
 })

@@ -1,6 +1,5 @@
 // The video and live feed: channels, the discover and follow feeds, likes and collects.
-import { defineHandlers, expired, fail, field, ok, page, type Ctx } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
+import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
 
 export interface FeedChannelRow {
   id: string
@@ -163,6 +162,20 @@ function view(ctx: Ctx, e: FeedEntryRow) {
   return { ...rest, isLike: liked ? 1 : 2, isCollect: collected ? 1 : 2, isFollow: follows ? 1 : 2 }
 }
 
+/** What each seeded account has collected, as "type:id" (1 video, 2 goods). */
+const SEEDED_COLLECTS: Record<string, string[]> = {
+  '1001': ['1:5002', '1:5005', '1:5009', '2:7001', '2:7002', '2:7003'],
+  '2001': ['1:5003', '2:7004'],
+  '1003': ['1:5001'],
+}
+
+/** Removes the user's own feed entries among `ids`; returns the ids removed. */
+export function removeOwnEntries(db: Db, userId: string, ids: Set<string>): string[] {
+  const gone = db.feedEntries.filter((e) => ids.has(e.id) && e.userId === userId).map((e) => e.id)
+  db.feedEntries = db.feedEntries.filter((e) => !gone.includes(e.id))
+  return gone
+}
+
 function myChannelIds(ctx: Ctx, userId: string): string[] {
   return ctx.db.feedMyChannels.get(userId) ?? DEFAULT_MY_CHANNELS
 }
@@ -177,73 +190,87 @@ export default defineHandlers({
     db.feedEntries = seedEntries()
     db.feedMyChannels = new Map()
     db.feedLikes = new Map()
-    db.collects ??= new Map()
+    db.collects = new Map(Object.entries(SEEDED_COLLECTS).map(([userId, keys]) => [userId, new Set(keys)]))
     db.feedFollows = new Map()
   },
-  routes: {
+  handlers: {
     // "2": the viewer's channels and the others; "1": every channel (publish form).
-    [catalogue.findVideoTypeList.path]: (ctx) => {
-      const kind = String(ctx.body ?? '').replace(/"/g, '')
-      if (kind === '1') return ok(ctx.db.feedChannels)
-      const mine = ctx.userId ? byId(ctx, myChannelIds(ctx, ctx.userId)) : []
-      const recommend = ctx.db.feedChannels.filter((c) => !mine.some((m) => m.id === c.id))
-      return ok({ myChannel: mine, recommend })
+    findVideoTypeList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const kind = String(ctx.body ?? '').replace(/"/g, '')
+        if (kind === '1') return ok(ctx.db.feedChannels)
+        const mine = ctx.userId ? byId(ctx, myChannelIds(ctx, ctx.userId)) : []
+        const recommend = ctx.db.feedChannels.filter((c) => !mine.some((m) => m.id === c.id))
+        return ok({ myChannel: mine, recommend })
+      },
     },
-    [catalogue.addMyChannel.path]: (ctx) => {
-      if (!ctx.userId) return expired()
-      if (!Array.isArray(ctx.body)) return fail('参数错误')
-      const ids = [...new Set(ctx.body.map(String))].filter((id) => ctx.db.feedChannels.some((c) => c.id === id))
-      ctx.db.feedMyChannels.set(ctx.userId, ids)
-      return ok(null)
+    addMyChannel: {
+      need: 'account',
+      handle: (ctx) => {
+        if (!Array.isArray(ctx.body)) return fail('参数错误')
+        const ids = [...new Set(ctx.body.map(String))].filter((id) => ctx.db.feedChannels.some((c) => c.id === id))
+        ctx.db.feedMyChannels.set(ctx.user.userId, ids)
+        return ok(null)
+      },
     },
-    [catalogue.findHomeDiscoverPageList.path]: (ctx) => {
-      const type = field(ctx.body, 'type') === '2' ? 2 : 1
-      const channel = field(ctx.body, 'videoCategoryId')
-      const keyword = field(ctx.body, 'keyword').trim()
-      const all = ctx.db.feedEntries.filter(
-        (e) =>
-          e.kind === type &&
-          e.delFlag === '1' &&
-          (type === 2 || !channel || e.videoCategoryId === channel) &&
-          (!keyword || e.title.includes(keyword) || e.nickname.includes(keyword)),
-      )
-      const p = page(all, ctx.body)
-      return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+    findHomeDiscoverPageList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const type = field(ctx.body, 'type') === '2' ? 2 : 1
+        const channel = field(ctx.body, 'videoCategoryId')
+        const keyword = field(ctx.body, 'keyword').trim()
+        const all = ctx.db.feedEntries.filter(
+          (e) =>
+            e.kind === type &&
+            e.delFlag === '1' &&
+            (type === 2 || !channel || e.videoCategoryId === channel) &&
+            (!keyword || e.title.includes(keyword) || e.nickname.includes(keyword)),
+        )
+        const p = page(all, ctx.body)
+        return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+      },
     },
-    [catalogue.findHomeFollowPageList.path]: (ctx) => {
-      if (!ctx.userId) return expired()
-      const follows = followsOf(ctx, ctx.userId)
-      const all = ctx.db.feedEntries.filter((e) => e.kind === 1 && e.delFlag === '1' && follows.has(e.userId))
-      const p = page(all, ctx.body)
-      return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+    findHomeFollowPageList: {
+      need: 'account',
+      handle: (ctx) => {
+        const follows = followsOf(ctx, ctx.user.userId)
+        const all = ctx.db.feedEntries.filter((e) => e.kind === 1 && e.delFlag === '1' && follows.has(e.userId))
+        const p = page(all, ctx.body)
+        return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+      },
     },
-    [catalogue.likeVideo.path]: (ctx) => {
-      if (!ctx.userId) return expired()
-      const e = ctx.db.feedEntries.find((x) => x.id === field(ctx.body, 'id'))
-      if (!e) return fail('视频不存在')
-      const likes = setOf(ctx.db.feedLikes, ctx.userId)
-      if (likes.delete(e.id)) e.likeNum = Math.max(0, e.likeNum - 1)
-      else {
-        likes.add(e.id)
-        e.likeNum += 1
-      }
-      return ok(null)
+    likeVideo: {
+      need: 'account',
+      handle: (ctx) => {
+        const e = ctx.db.feedEntries.find((x) => x.id === field(ctx.body, 'id'))
+        if (!e) return fail('视频不存在')
+        const likes = setOf(ctx.db.feedLikes, ctx.user.userId)
+        if (likes.delete(e.id)) e.likeNum = Math.max(0, e.likeNum - 1)
+        else {
+          likes.add(e.id)
+          e.likeNum += 1
+        }
+        return ok(null)
+      },
     },
     // Collects of every kind ("type:id"); type 1 is a video, whose count the feed shows.
-    [catalogue.collectObject.path]: (ctx) => {
-      if (!ctx.userId) return expired()
-      const id = field(ctx.body, 'id')
-      const type = field(ctx.body, 'type') || '1'
-      if (!id) return fail('参数错误')
-      const video = type === '1' ? ctx.db.feedEntries.find((x) => x.id === id) : undefined
-      if (type === '1' && !video) return fail('视频不存在')
-      const mine = setOf(ctx.db.collects, ctx.userId)
-      const key = `${type}:${id}`
-      const now = !mine.has(key)
-      if (now) mine.add(key)
-      else mine.delete(key)
-      if (video) video.collectNum = Math.max(0, video.collectNum + (now ? 1 : -1))
-      return ok(null, now ? '收藏成功' : '取消收藏')
+    collectObject: {
+      need: 'account',
+      handle: (ctx) => {
+        const id = field(ctx.body, 'id')
+        const type = field(ctx.body, 'type') || '1'
+        if (!id) return fail('参数错误')
+        const video = type === '1' ? ctx.db.feedEntries.find((x) => x.id === id) : undefined
+        if (type === '1' && !video) return fail('视频不存在')
+        const mine = setOf(ctx.db.collects, ctx.user.userId)
+        const key = `${type}:${id}`
+        const now = !mine.has(key)
+        if (now) mine.add(key)
+        else mine.delete(key)
+        if (video) video.collectNum = Math.max(0, video.collectNum + (now ? 1 : -1))
+        return ok(null, now ? '收藏成功' : '取消收藏')
+      },
     },
   },
 })

@@ -1,9 +1,8 @@
 // The Me tab's own server side: the role switch, live permission and the running broadcast, the
 // store's bond, the user's published videos with their removal, and the user's collections.
-import { defineHandlers, expired, fail, field, ok, page, type Ctx, type Handler, type Reply } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { createSession, currentUser, isUsable, type UserRow } from './users'
-import type { FeedEntryRow } from './feed'
+import { defineHandlers, fail, field, ok, page, type Ctx } from '../kit'
+import { createSession, storeOf, switchRole } from './users'
+import { removeOwnEntries, type FeedEntryRow } from './feed'
 
 /** 0 never applied, 1 under review, 2 approved, 3 refused. */
 export interface LiveAuthRow {
@@ -72,34 +71,6 @@ const OWN_VIDEOS: OwnVideoRow[] = [
   { id: '6004', userId: '1001', coverImage: 'static/feed/cover-5.svg', title: '周末去果园', likeNum: 6, createTime: '2026-12-26 11:00', releaseStatus: 2, delFlag: '1' },
 ]
 
-/** What each seeded account has collected, as "type:id" (1 video, 2 goods). */
-const SEEDED_COLLECTS: Record<string, string[]> = {
-  '1001': ['1:5002', '1:5005', '1:5009', '2:7001', '2:7002', '2:7003'],
-  '2001': ['1:5003', '2:7004'],
-  '1003': ['1:5001'],
-}
-
-/** The store a store or staff session acts for; undefined for a customer session. */
-function storeOf(u: UserRow): string | undefined {
-  return (u.userType === 2 || u.userType === 3) && u.storeId ? u.storeId : undefined
-}
-
-/** A route for a signed-in account that is neither disabled nor deleted. */
-export function forUser(h: (ctx: Ctx, user: UserRow) => Reply): Handler {
-  return (ctx) => {
-    const user = currentUser(ctx)
-    return user && isUsable(user) ? h(ctx, user) : expired()
-  }
-}
-
-/** A route for a store or staff session, with the store it acts for. */
-function forStore(h: (ctx: Ctx, store: string) => Reply): Handler {
-  return forUser((ctx, user) => {
-    const store = storeOf(user)
-    return store ? h(ctx, store) : fail('请切换到店铺身份')
-  })
-}
-
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
 function videosOf(ctx: Ctx, userId: string, releaseStatus: number) {
   const feed: (FeedEntryRow & { releaseStatus: number })[] =
@@ -115,70 +86,80 @@ export default defineHandlers({
     db.bonds = new Map([['301', { price: 2000, isBond: 2, status: 2, reason: '' }]])
     db.ownVideos = OWN_VIDEOS.map((v) => ({ ...v }))
     db.collectGoods = GOODS.map((g) => ({ ...g }))
-    db.collects ??= new Map()
-    for (const [userId, keys] of Object.entries(SEEDED_COLLECTS)) {
-      const mine = db.collects.get(userId) ?? new Set<string>()
-      keys.forEach((k) => mine.add(k))
-      db.collects.set(userId, mine)
-    }
   },
-  routes: {
+  handlers: {
     // Switches a two-role account between its customer role and its store or staff role and
     // starts a session for the new role. The old token stays valid: the app keeps using it
     // until the new one is stored.
-    [catalogue.switchRoleBySelf.path]: forUser((ctx, user) => {
-      const roles = user.hasRole.split(',')
-      const other = roles.length === 2 ? Number(roles[1]) : NaN
-      if (other !== 2 && other !== 3) return fail('当前账号没有可切换的身份')
-      user.userType = user.userType === 1 ? (other as 2 | 3) : 1
-      return ok({ token: createSession(ctx, user.userId) }, '切换成功')
-    }),
-    [catalogue.isAactiveLiveBroadcast.path]: forUser((ctx, user) => {
-      const store = storeOf(user)
-      return ok((store && ctx.db.activeLives.get(store)) || null)
-    }),
-    [catalogue.getLiveAuthResult.path]: forStore((ctx, store) => ok(ctx.db.liveAuths.get(store) ?? null)),
+    switchRoleBySelf: {
+      need: 'user',
+      handle: (ctx) => {
+        if (!switchRole(ctx.user)) return fail('当前账号没有可切换的身份')
+        return ok({ token: createSession(ctx, ctx.user.userId) }, '切换成功')
+      },
+    },
+    isAactiveLiveBroadcast: {
+      need: 'user',
+      handle: (ctx) => {
+        const store = storeOf(ctx.user)
+        return ok((store && ctx.db.activeLives.get(store)) || null)
+      },
+    },
+    getLiveAuthResult: { need: 'staff', handle: (ctx) => ok(ctx.db.liveAuths.get(ctx.store) ?? null) },
     // The body is the reason text itself.
-    [catalogue.applyLiveAuth.path]: forStore((ctx, store) => {
-      const reason = typeof ctx.body === 'string' ? ctx.body.trim() : ''
-      if (!reason) return fail('请输入开直播原因')
-      if (reason.length > LIVE_REASON_MAX) return fail(`申请原因不能超过${LIVE_REASON_MAX}字`)
-      const now = ctx.db.liveAuths.get(store)
-      if (now?.result === 1) return fail('直播申请正在审核中')
-      if (now?.result === 2) return fail('已开通直播权限')
-      ctx.db.liveAuths.set(store, { result: 1, remark: '', applyReason: reason })
-      return ok(null, '申请已提交')
-    }),
-    [catalogue.bondDataEvent.path]: forStore((ctx, store) => ok(ctx.db.bonds.get(store) ?? { price: 2000, isBond: 1, status: 0, reason: '' })),
-    [catalogue.findMyVideoPageList.path]: forUser((ctx, user) => {
-      const releaseStatus = field(ctx.body, 'releaseStatus') === '1' ? 1 : 2
-      return ok(page(videosOf(ctx, user.userId, releaseStatus), ctx.body))
-    }),
+    applyLiveAuth: {
+      need: 'staff',
+      handle: (ctx) => {
+        const reason = typeof ctx.body === 'string' ? ctx.body.trim() : ''
+        if (!reason) return fail('请输入开直播原因')
+        if (reason.length > LIVE_REASON_MAX) return fail(`申请原因不能超过${LIVE_REASON_MAX}字`)
+        const now = ctx.db.liveAuths.get(ctx.store)
+        if (now?.result === 1) return fail('直播申请正在审核中')
+        if (now?.result === 2) return fail('已开通直播权限')
+        ctx.db.liveAuths.set(ctx.store, { result: 1, remark: '', applyReason: reason })
+        return ok(null, '申请已提交')
+      },
+    },
+    bondDataEvent: { need: 'staff', handle: (ctx) => ok(ctx.db.bonds.get(ctx.store) ?? { price: 2000, isBond: 1, status: 0, reason: '' }) },
+    findMyVideoPageList: {
+      need: 'user',
+      handle: (ctx) => {
+        const releaseStatus = field(ctx.body, 'releaseStatus') === '1' ? 1 : 2
+        return ok(page(videosOf(ctx, ctx.user.userId, releaseStatus), ctx.body))
+      },
+    },
     // The body is an array of the video ids; only the user's own videos can go.
-    [catalogue.deleteVideo.path]: forUser((ctx, user) => {
-      if (!Array.isArray(ctx.body) || ctx.body.length === 0) return fail('请选择要删除的视频')
-      const ids = new Set(ctx.body.map(String))
-      const owned = (v: { id: string; userId: string }) => ids.has(v.id) && v.userId === user.userId
-      const found = new Set([...ctx.db.ownVideos, ...ctx.db.feedEntries].filter(owned).map((v) => v.id))
-      if (found.size !== ids.size) return fail('视频不存在')
-      ctx.db.ownVideos = ctx.db.ownVideos.filter((v) => !owned(v))
-      ctx.db.feedEntries = ctx.db.feedEntries.filter((e) => !owned(e))
-      return ok(null, '删除成功')
-    }),
+    deleteVideo: {
+      need: 'user',
+      handle: (ctx) => {
+        if (!Array.isArray(ctx.body) || ctx.body.length === 0) return fail('请选择要删除的视频')
+        const ids = new Set(ctx.body.map(String))
+        const userId = ctx.user.userId
+        const owned = (v: { id: string; userId: string }) => ids.has(v.id) && v.userId === userId
+        const found = new Set([...ctx.db.ownVideos, ...ctx.db.feedEntries].filter(owned).map((v) => v.id))
+        if (found.size !== ids.size) return fail('视频不存在')
+        ctx.db.ownVideos = ctx.db.ownVideos.filter((v) => !owned(v))
+        removeOwnEntries(ctx.db, userId, ids)
+        return ok(null, '删除成功')
+      },
+    },
     // type 1: collected videos as feed entries; type 2: collected goods tiles.
-    [catalogue.findCollectionPageList.path]: forUser((ctx, user) => {
-      const type = field(ctx.body, 'type') === '2' ? '2' : '1'
-      const keys = [...(ctx.db.collects.get(user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
-      // Newest collection first.
-      keys.reverse()
-      const rows: object[] =
-        type === '1'
-          ? keys
-              .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
-              .filter((e): e is FeedEntryRow => !!e)
-              .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
-          : keys.map((id) => ctx.db.collectGoods.find((g) => g.id === id)).filter((g): g is GoodsTileRow => !!g)
-      return ok(page(rows, ctx.body))
-    }),
+    findCollectionPageList: {
+      need: 'user',
+      handle: (ctx) => {
+        const type = field(ctx.body, 'type') === '2' ? '2' : '1'
+        const keys = [...(ctx.db.collects.get(ctx.user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
+        // Newest collection first.
+        keys.reverse()
+        const rows: object[] =
+          type === '1'
+            ? keys
+                .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
+                .filter((e): e is FeedEntryRow => !!e)
+                .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
+            : keys.map((id) => ctx.db.collectGoods.find((g) => g.id === id)).filter((g): g is GoodsTileRow => !!g)
+        return ok(page(rows, ctx.body))
+      },
+    },
   },
 })

@@ -2,8 +2,6 @@
 // kind and the unread counts), the two paged lists and their deletion, and the store lookup of
 // the chat page. Listing a page marks its rows read, so that the next summary counts them out.
 import { defineHandlers, fail, field, ok, page, type Db } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { forUser } from './me'
 
 export interface MessageRow {
   id: string
@@ -115,43 +113,63 @@ function seedOrderMessages(): OrderMessageRow[] {
 
 // ---- endpoints -------------------------------------------------------------------------------
 
+
 export default defineHandlers({
   seed(db) {
     db.systemMessages = seedSystemMessages()
     db.orderMessages = seedOrderMessages()
   },
-  routes: {
-    [catalogue.getMessageCenter.path]: forUser((ctx, user) => ok(summaryOf(ctx.db, user.userId))),
-    [catalogue.findSystemMessagePageList.path]: forUser((ctx, user) => {
-      const reply = page(messagesOf(ctx.db.systemMessages, user.userId), ctx.body)
-      const { shown, all } = markRead(ctx.db.systemMessages, reply.rows)
-      ctx.db.systemMessages = all
-      return ok({ ...reply, rows: shown })
-    }),
-    [catalogue.findOrderMessagePageList.path]: forUser((ctx, user) => {
-      const reply = page(messagesOf(ctx.db.orderMessages, user.userId), ctx.body)
-      const { shown, all } = markRead(ctx.db.orderMessages, reply.rows)
-      ctx.db.orderMessages = all
-      return ok({ ...reply, rows: shown })
-    }),
+  handlers: {
+    getMessageCenter: { need: 'user', handle: (ctx) => ok(summaryOf(ctx.db, ctx.user.userId)) },
+    findSystemMessagePageList: {
+      need: 'user',
+      handle: (ctx) => {
+        const user = ctx.user
+        const reply = page(messagesOf(ctx.db.systemMessages, user.userId), ctx.body)
+        const { shown, all } = markRead(ctx.db.systemMessages, reply.rows)
+        ctx.db.systemMessages = all
+        return ok({ ...reply, rows: shown })
+      },
+    },
+    findOrderMessagePageList: {
+      need: 'user',
+      handle: (ctx) => {
+        const user = ctx.user
+        const reply = page(messagesOf(ctx.db.orderMessages, user.userId), ctx.body)
+        const { shown, all } = markRead(ctx.db.orderMessages, reply.rows)
+        ctx.db.orderMessages = all
+        return ok({ ...reply, rows: shown })
+      },
+    },
     // Both bodies are the array of the chosen ids.
-    [catalogue.deleteSystemOrderList.path]: forUser((ctx, user) => {
-      const r = deleteMessages(ctx.db.systemMessages, user.userId, ctx.body)
-      if ('error' in r) return fail(r.error)
-      ctx.db.systemMessages = r.all
-      return ok(null, '删除成功')
-    }),
-    [catalogue.deleteOrderMessageList.path]: forUser((ctx, user) => {
-      const r = deleteMessages(ctx.db.orderMessages, user.userId, ctx.body)
-      if ('error' in r) return fail(r.error)
-      ctx.db.orderMessages = r.all
-      return ok(null, '删除成功')
-    }),
+    deleteSystemOrderList: {
+      need: 'user',
+      handle: (ctx) => {
+        const user = ctx.user
+        const r = deleteMessages(ctx.db.systemMessages, user.userId, ctx.body)
+        if ('error' in r) return fail(r.error)
+        ctx.db.systemMessages = r.all
+        return ok(null, '删除成功')
+      },
+    },
+    deleteOrderMessageList: {
+      need: 'user',
+      handle: (ctx) => {
+        const user = ctx.user
+        const r = deleteMessages(ctx.db.orderMessages, user.userId, ctx.body)
+        if ('error' in r) return fail(r.error)
+        ctx.db.orderMessages = r.all
+        return ok(null, '删除成功')
+      },
+    },
     // The store behind a messaging account: a store's `groupId`; null for anyone else.
-    [catalogue.getUserTypeById.path]: forUser((ctx) => {
-      const id = field(ctx.body, 'id')
-      const owner = id ? ctx.db.users.find((u) => u.groupId === id && u.hasRole.split(',').includes('2')) : undefined
-      return ok(owner ? { id: owner.storeId, name: owner.nickname, logo: owner.avatar } : null)
-    }),
+    getUserTypeById: {
+      need: 'user',
+      handle: (ctx) => {
+        const id = field(ctx.body, 'id')
+        const owner = id ? ctx.db.users.find((u) => u.groupId === id && u.hasRole.split(',').includes('2')) : undefined
+        return ok(owner ? { id: owner.storeId, name: owner.nickname, logo: owner.avatar } : null)
+      },
+    },
   },
 })

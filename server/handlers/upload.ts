@@ -2,9 +2,8 @@
 // stand-in object store that takes the bucket's place when none is configured. Files are kept
 // in memory and served back at /files/<name>.
 import { randomBytes } from 'node:crypto'
-import { defineHandlers, expired, fail, ok, parseMultipart, type Ctx } from '../kit'
-import { directPaths } from '../../src/common/api/catalogue'
-import { findUser } from './users'
+import { defineHandlers, fail, ok, parseMultipart, type BaseCtx, type Ctx } from '../kit'
+import { findUser, isUsable } from './users'
 
 // Only pictures and videos are served back under their own type. Anything else (HTML, SVG,
 // scripts) is served as a download, so an upload can never run as a page of the app's origin.
@@ -16,15 +15,18 @@ function servedType(type: string): string {
   return SERVED_TYPES.test(type) ? type.toLowerCase() : 'application/octet-stream'
 }
 
-function header(ctx: Ctx, name: string): string {
+export const MESSAGES = {
+  notYours: '该文件已被其他用户占用，请重新上传',
+} as const
+
+function header(ctx: BaseCtx, name: string): string {
   const v = ctx.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
 
-/** host:port the request came to; only a plain host name and port are taken from the header. */
-export function hostOf(ctx: Ctx): string {
-  const host = header(ctx, 'host')
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1:8099'
+/** host:port of the server's own address, never the request's Host header. */
+export function publicHost(ctx: BaseCtx): string {
+  return ctx.settings.publicUrl.replace(/^[a-z]+:\/\//i, '')
 }
 
 function filePart(ctx: Ctx) {
@@ -37,28 +39,36 @@ function extensionOf(filename: string): string {
 }
 
 export default defineHandlers({
-  routes: {
-    // The header is `accessToken` here, not `token`.
-    [directPaths.uploadOcs]: (ctx) => {
-      const userId = ctx.sessions.byToken.get(header(ctx, 'accessToken'))
-      if (!findUser(ctx.db, userId)) return expired()
-      const part = filePart(ctx)
-      if (!part || part.data.length === 0) return fail('请选择文件')
-      const name = `ocs/${randomBytes(12).toString('hex')}${extensionOf(part.filename ?? '')}`
-      ctx.files.set(name, { type: servedType(part.type), body: part.data })
-      return ok({ file_path: `http://${hostOf(ctx)}/files/${name}` }, '上传成功')
+  direct: {
+    // The header is `accessToken` here, not `token`: the sign-in check reads it itself.
+    uploadOcs: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const user = findUser(ctx.db, ctx.sessions.byToken.get(header(ctx, 'accessToken')))
+        if (!user || !isUsable(user)) return fail('登录已失效，请重新登录', 700)
+        const part = filePart(ctx)
+        if (!part || part.data.length === 0) return fail('请选择文件')
+        const name = `ocs/${randomBytes(12).toString('hex')}${extensionOf(part.filename ?? '')}`
+        ctx.files.set(name, { type: servedType(part.type), body: part.data, owner: user.userId })
+        return ok({ file_path: `${ctx.settings.publicUrl}/files/${name}` }, '上传成功')
+      },
     },
-    [directPaths.standInObjectUpload]: (ctx) => {
-      if (!findUser(ctx.db, ctx.userId)) return expired()
-      const key = parseMultipart(ctx)
-        .find((p) => p.name === 'key')
-        ?.data.toString('utf8')
-      if (!key || !OBJECT_KEY.test(key)) return fail('对象名不正确')
-      const part = filePart(ctx)
-      if (!part || part.data.length === 0) return fail('请选择文件')
-      ctx.files.set(key, { type: servedType(part.type), body: part.data })
-      // Like the cloud store: the object's address without scheme.
-      return ok({ Location: `${hostOf(ctx)}/files/${key}`, Key: key, ETag: `"${randomBytes(8).toString('hex')}"` })
+    standInObjectUpload: {
+      need: 'account',
+      handle: (ctx) => {
+        const key = parseMultipart(ctx)
+          .find((p) => p.name === 'key')
+          ?.data.toString('utf8')
+        if (!key || !OBJECT_KEY.test(key)) return fail('对象名不正确')
+        // A key belongs to whoever stored it first: no one else writes over it.
+        const stored = ctx.files.get(key)
+        if (stored && stored.owner !== ctx.user.userId) return fail(MESSAGES.notYours, 403)
+        const part = filePart(ctx)
+        if (!part || part.data.length === 0) return fail('请选择文件')
+        ctx.files.set(key, { type: servedType(part.type), body: part.data, owner: ctx.user.userId })
+        // Like the cloud store: the object's address without scheme.
+        return ok({ Location: `${publicHost(ctx)}/files/${key}`, Key: key, ETag: `"${randomBytes(8).toString('hex')}"` })
+      },
     },
   },
 })

@@ -1,9 +1,8 @@
 // Accounts and sessions of the stand-in server: seeded users with hashed passwords, the signed-in
 // user's record, real-name state, logout and the upload signature. Other handler modules use the
-// helpers below (createSession, currentUser, findUserByMobile, publicUser, hashPassword, ...).
+// helpers below (createSession, findUserByMobile, publicUser, hashPassword, ...).
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { defineHandlers, expired, ok, type Ctx, type Db } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
+import { defineHandlers, ok, type BaseCtx, type Db } from '../kit'
 
 /** The password of every seeded account (demo only). */
 export const DEMO_PASSWORD = 'orvessa123'
@@ -72,19 +71,19 @@ export function verifyPassword(stored: string, password: string): boolean {
 // ---- sessions and lookups ------------------------------------------------------------------
 
 /** Starts a session for the user and returns its token. */
-export function createSession(ctx: Pick<Ctx, 'sessions'>, userId: string): string {
+export function createSession(ctx: Pick<BaseCtx, 'sessions'>, userId: string): string {
   const token = randomBytes(24).toString('hex')
   ctx.sessions.byToken.set(token, userId)
   return token
 }
 
 /** Ends every session of the token (no-op for an unknown token). */
-export function endSession(ctx: Pick<Ctx, 'sessions'>, token: string): void {
+export function endSession(ctx: Pick<BaseCtx, 'sessions'>, token: string): void {
   ctx.sessions.byToken.delete(token)
 }
 
 /** Ends every session of the user. */
-export function endSessionsOf(ctx: Pick<Ctx, 'sessions'>, userId: string): void {
+export function endSessionsOf(ctx: Pick<BaseCtx, 'sessions'>, userId: string): void {
   for (const [token, id] of ctx.sessions.byToken) if (id === userId) ctx.sessions.byToken.delete(token)
 }
 
@@ -96,9 +95,9 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.users.find((u) => u.mobile === mobile)
 }
 
-/** The signed-in user of the request, whatever its status; undefined when signed out. */
-export function currentUser(ctx: Pick<Ctx, 'db' | 'userId'>): UserRow | undefined {
-  return findUser(ctx.db, ctx.userId)
+/** The store a store or staff session acts for; undefined for a customer session. */
+export function storeOf(u: UserRow): string | undefined {
+  return (u.userType === 2 || u.userType === 3) && u.storeId ? u.storeId : undefined
 }
 
 /** Whether the account may sign in or act (neither disabled nor deleted). */
@@ -175,8 +174,28 @@ export function newUserRow(fields: Partial<UserRow> & Pick<UserRow, 'userId' | '
 }
 
 /** The next free user id. */
-export function nextUserId(db: Db): string {
+function nextUserId(db: Db): string {
   return String(Math.max(1000, ...db.users.map((u) => Number(u.userId) || 0)) + 1)
+}
+
+/** Adds a new customer account for the phone (with a login password when given). */
+export function addUser(db: Db, mobile: string, password?: string): UserRow {
+  const user = newUserRow({ userId: nextUserId(db), mobile, passwordHash: password ? hashPassword(password) : '' })
+  db.users.push(user)
+  return user
+}
+
+export function setLoginPassword(user: UserRow, password: string): void {
+  user.passwordHash = hashPassword(password)
+}
+
+/** Moves a two-role account to its other role; false when it has one role only. */
+export function switchRole(user: UserRow): boolean {
+  const roles = user.hasRole.split(',')
+  const other = roles.length === 2 ? Number(roles[1]) : NaN
+  if (other !== 2 && other !== 3) return false
+  user.userType = user.userType === 1 ? (other as 2 | 3) : 1
+  return true
 }
 
 // ---- seed ----------------------------------------------------------------------------------
@@ -216,8 +235,8 @@ function seedUsers(): UserRow[] {
 // ---- endpoints -----------------------------------------------------------------------------
 
 /** Temporary upload credentials for the object store; valid for 30 minutes. */
-function uploadCredentials() {
-  const now = Math.floor(Date.now() / 1000)
+function uploadCredentials(ms: number) {
+  const now = Math.floor(ms / 1000)
   // The real server asks the storage service's token service; the secret key stays there.
   return {
     tmpSecretId: 'standin-' + randomBytes(8).toString('hex'),
@@ -232,21 +251,19 @@ export default defineHandlers({
   seed(db) {
     db.users = seedUsers()
   },
-  routes: {
-    [catalogue.getUserInfo.path]: (ctx) => {
-      const u = currentUser(ctx)
-      return u ? ok(publicUser(u)) : expired()
+  handlers: {
+    getUserInfo: { need: 'account', handle: (ctx) => ok(publicUser(ctx.user)) },
+    getRealNameAuthenticationDetail: {
+      need: 'account',
+      handle: ({ user }) => ok(user.realNameResult === 0 ? null : { result: user.realNameResult, name: user.nickname, idNo: user.idNo }),
     },
-    [catalogue.getRealNameAuthenticationDetail.path]: (ctx) => {
-      const u = currentUser(ctx)
-      if (!u) return expired()
-      if (u.realNameResult === 0) return ok(null)
-      return ok({ result: u.realNameResult, name: u.nickname, idNo: u.idNo })
+    logout: {
+      need: 'anyone',
+      handle: (ctx) => {
+        endSession(ctx, ctx.token)
+        return ok(null, '退出成功')
+      },
     },
-    [catalogue.logout.path]: (ctx) => {
-      endSession(ctx, ctx.token)
-      return ok(null, '退出成功')
-    },
-    [catalogue.getOCSSignature.path]: (ctx) => (currentUser(ctx) ? ok(uploadCredentials()) : expired()),
+    getOCSSignature: { need: 'account', handle: (ctx) => ok(uploadCredentials(ctx.now())) },
   },
 })

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { isRaw, type ApiReply, type Ctx, type RawReply } from '../kit'
+import { serveForTests } from '../testServer'
 import version, { NEWER_VERSION, PACKAGE_PATH } from './version'
+
+const { call, send, url } = serveForTests({ modules: [version] })
 
 afterEach(() => {
   delete process.env.ORV_UPDATE
 })
-
-const ctx = (path: string) => ({ path, headers: { host: '127.0.0.1:8099' }, body: undefined }) as unknown as Ctx
-
-async function call(path: string) {
-  return version.routes[path]!(ctx(path))
-}
 
 describe('the version endpoint', () => {
   it.each([
@@ -20,18 +16,16 @@ describe('the version endpoint', () => {
     ['forced', NEWER_VERSION, 1],
   ])('with ORV_UPDATE=%s announces %s with isForce %s', async (mode, v, isForce) => {
     if (mode) process.env.ORV_UPDATE = mode
-    const reply = (await call('/api/appVersion/isUpgrade')) as ApiReply<{ url: string }>
+    const reply = await call<{ url: string }>('getNewsVersion', {})
     expect(reply).toMatchObject({ code: 200, success: 1, data: { version: v, isForce } })
-    expect(reply.data.url).toBe('http://127.0.0.1:8099' + PACKAGE_PATH)
+    expect(reply.data.url).toBe(url(PACKAGE_PATH))
   })
 
   it('serves a package of a few KB with its size', async () => {
-    const reply = await call(PACKAGE_PATH)
-    expect(isRaw(reply)).toBe(true)
-    const { status, headers, body } = reply as RawReply
-    expect(status).toBe(200)
-    expect(Number(headers['content-length'])).toBe(body.length)
-    expect(body.length).toBeGreaterThan(1024)
-    expect(body.length).toBeLessThan(64 * 1024)
+    const res = await send('GET', PACKAGE_PATH)
+    expect(res.status).toBe(200)
+    expect(res.type).toBe('application/vnd.android.package-archive')
+    expect(res.body.length).toBeGreaterThan(1024)
+    expect(res.body.length).toBeLessThan(64 * 1024)
   })
 })

@@ -6,14 +6,12 @@
 // it cannot install it.
 import pkg from '../../package.json'
 import { defineHandlers, ok, raw, type Ctx } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { hostOf } from './upload'
 
 /** The app's own version name, which the built app runs. */
 const RUNNING_VERSION = pkg.version
 /** Newer in the text order the app compares versions by. */
 export const NEWER_VERSION = '1.0.2'
-export const PACKAGE_PATH = `/api/appVersion/package/orvessa-${NEWER_VERSION}.apk`
+export const PACKAGE_PATH = `/downloads/orvessa-${NEWER_VERSION}.apk`
 const PACKAGE_BYTES = 8 * 1024
 
 export type UpdateMode = 'equal' | 'newer' | 'forced'
@@ -30,18 +28,26 @@ function packageFile(): Buffer {
   return Buffer.concat([head, body])
 }
 
-const packageUrl = (ctx: Ctx) => `http://${hostOf(ctx)}${PACKAGE_PATH}`
+const packageUrl = (ctx: Ctx) => `${ctx.settings.publicUrl}${PACKAGE_PATH}`
 
 export default defineHandlers({
-  routes: {
-    [catalogue.getNewsVersion.path]: (ctx) => {
-      const mode = updateMode()
-      if (mode === 'equal') return ok({ url: packageUrl(ctx), version: RUNNING_VERSION, isForce: 2 })
-      return ok({ url: packageUrl(ctx), version: NEWER_VERSION, isForce: mode === 'forced' ? 1 : 2 })
+  handlers: {
+    getNewsVersion: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const mode = updateMode()
+        if (mode === 'equal') return ok({ url: packageUrl(ctx), version: RUNNING_VERSION, isForce: 2 })
+        return ok({ url: packageUrl(ctx), version: NEWER_VERSION, isForce: mode === 'forced' ? 1 : 2 })
+      },
     },
-    [PACKAGE_PATH]: () => {
-      const file = packageFile()
-      return raw(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(file.length) }, file)
+  },
+  own: {
+    [PACKAGE_PATH]: {
+      need: 'anyone',
+      handle: () => {
+        const file = packageFile()
+        return raw(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(file.length) }, file)
+      },
     },
   },
 })

@@ -11,7 +11,7 @@ import type { DownloadRequest, DownloadResponse } from '@/platform/http'
 import { AppUpdateDialogs } from '@/components/app-update'
 import { isNewerVersion, UPDATE_TEXT, useAppUpdate, type AppUpdate, type AppVersionInfo } from './appUpdate'
 
-const PACKAGE_URL = 'http://127.0.0.1:8099/api/appVersion/package/orvessa-1.0.2.apk'
+const PACKAGE_URL = 'http://127.0.0.1:8099/downloads/orvessa-1.0.2.apk'
 const versionInfo = (o: Partial<AppVersionInfo> = {}): AppVersionInfo => ({ url: PACKAGE_URL, version: '1.0.2', isForce: 2, ...o })
 
 let server: FakeApi
