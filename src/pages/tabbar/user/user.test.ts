@@ -551,6 +551,24 @@ describe('going live from the live button', () => {
     expect(popup.querySelector('textarea')?.value).toBe('产地直播')
   })
 
+  it('a second tap while the application is sent sends nothing more', async () => {
+    signIn(owner())
+    server.ok('getLiveAuthResult', null).ok('applyLiveAuth', null, { delayMs: 300 })
+    await openMe()
+    liveAt().click()
+    await settle()
+    const popup = document.querySelector('.me__apply')!
+    typeInto(popup, '申请原因', '产地直播')
+
+    tapText(popup, '提交申请')
+    tapText(popup, '提交申请')
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+
+    expect(server.sent('applyLiveAuth')).toHaveLength(1)
+    expect(feedback.texts()).toEqual(['申请已提交'])
+  })
+
   it('a staff member without the goods right still has the live button', async () => {
     signIn(staff('2'))
     await openMe()
