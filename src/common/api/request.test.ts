@@ -217,11 +217,20 @@ describe('request', () => {
       expect(t.events).toEqual([])
     })
 
-    it('shows no message of its own when the spinner was shown', async () => {
+    it.each([
+      ['no reply', true],
+      ['no reply', false],
+      ['an HTML page', true],
+    ])('says so after %s whether or not the spinner was shown (spinner %s), once the spinner has gone', async (reply, spinner) => {
       const t = setup()
-      t.server.transportFailure(NAME)
-      await settle(request(PATH, undefined, 'POST', false, true))
-      expect(t.feedback.texts()).toEqual([])
+      if (reply === 'no reply') t.server.transportFailure(NAME)
+      else t.server.raw(NAME, '<html>502</html>')
+      const spinnerAtToast: boolean[] = []
+      const show = vi.spyOn(feedback, 'showToast')
+      show.mockImplementation(() => void spinnerAtToast.push(t.feedback.loading.visible))
+      await settle(request(PATH, undefined, 'POST', false, spinner))
+      expect(show.mock.calls.map(([o]) => o.title)).toEqual([NETWORK_FAILURE_TEXT])
+      expect(spinnerAtToast).toEqual([false])
       expect(t.feedback.loading.visible).toBe(false)
     })
 

@@ -117,8 +117,9 @@ export function request<T = unknown>(
   }
 
   const transportFailed = (failure: TransportFailure): Promise<never> => {
+    // After the spinner, which would otherwise cover the message.
     if (showSpinner) hideLoading()
-    else toast(NETWORK_FAILURE_TEXT)
+    toast(NETWORK_FAILURE_TEXT)
     return Promise.reject(failure)
   }
 

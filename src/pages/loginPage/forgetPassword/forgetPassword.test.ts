@@ -81,7 +81,7 @@ describe('password recovery', () => {
 
   it.each([
     ['a failed reply', (s: FakeApi) => s.fail('forgetPwd', '验证码错误'), ['验证码错误', '修改失败']],
-    ['a transport failure', (s: FakeApi) => s.transportFailure('forgetPwd'), ['修改失败']],
+    ['a transport failure', (s: FakeApi) => s.transportFailure('forgetPwd'), ['网络不给力，请稍后再试~', '修改失败']],
   ])('ends %s with 修改失败 and stays', async (_c, arrange, toasts) => {
     arrange(bed.server)
     await fillAndSubmit({})

@@ -117,10 +117,12 @@ describe('registration', () => {
     expect(page()!.querySelector<HTMLInputElement>('[placeholder="请输入手机号"]')!.value).toBe('13900000011')
   })
 
-  it('adds nothing of its own to a transport failure', async () => {
+  it('says only the network message after a transport failure, and can be sent again', async () => {
     bed.server.transportFailure('register')
     await fill({})
     await submit()
-    expect(bed.feedback.texts()).toEqual([])
+    expect(bed.feedback.texts()).toEqual(['网络不给力，请稍后再试~'])
+    await submit()
+    expect(bed.server.sent('register')).toHaveLength(2)
   })
 })

@@ -99,7 +99,7 @@ describe('phone binding', () => {
 
   it.each([
     ['a failed reply', (s: FakeApi) => s.fail('bindAccount', '验证码错误'), ['验证码错误', '绑定失败']],
-    ['a transport failure', (s: FakeApi) => s.transportFailure('bindAccount'), ['绑定失败']],
+    ['a transport failure', (s: FakeApi) => s.transportFailure('bindAccount'), ['网络不给力，请稍后再试~', '绑定失败']],
   ])('shows 绑定失败 after %s and stays', async (_c, arrange, toasts) => {
     arrange(bed.server)
     await openBinding({ openid: 'open-1' })
