@@ -98,6 +98,24 @@ describe('code button', () => {
     expect(bed.server.last('sendMsg')?.body).toMatchObject({ key: secondKey, captcha: 'ab12' })
   })
 
+  it.each([
+    ['answered at once', 0],
+    ['answered after 400 ms', 400],
+  ])('sends once when 确定 is tapped twice within 250 ms, %s', async (_c, delayMs) => {
+    bed.server.ok('sendMsg', null, { delayMs })
+    typeInto(page(), '请输入手机号', '13800000001')
+    await tapButton()
+    await pictures.arrive()
+    await settle()
+    await typeAndConfirm('ab12')
+    await vi.advanceTimersByTimeAsync(200)
+    page().querySelector<HTMLElement>('.image-code__confirm')!.click()
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    expect(bed.server.sent('sendMsg')).toHaveLength(1)
+    expect(bed.feedback.texts()).toEqual(['验证码发送成功，请注意查收'])
+  })
+
   it('counts 59s down to 0s from the reply, ignores taps meanwhile and is idle again after 61 s', async () => {
     await requestCode()
     const seen: Record<number, string> = {}

@@ -29,6 +29,9 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
   const setting: SmsCodePageSetting = SMS_CODE_PAGES[page]
   const popupShown = ref(false)
   let busy = false
+  // One send per confirm: taken from the confirm until the send has failed or the popup is
+  // opened again (a closing popup still takes taps, and its key is spent once a code was sent).
+  let confirming = false
   /** When the successful reply arrived; null while no countdown runs. */
   const sentAt = ref<number | null>(null)
   const now = ref(Date.now())
@@ -76,6 +79,7 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
       return
     }
     // The inline popup waits for its picture; the other opens at once.
+    confirming = false
     if (setting.popup === 'popup') popupShown.value = true
     imageCode.value?.getCodeEvent()
   }
@@ -85,18 +89,21 @@ export function useSmsCode(page: SmsCodePage, source: SmsCodeSource, imageCode: 
   }
 
   async function onConfirm(key: string, captcha: string): Promise<void> {
+    if (confirming) return
     const mobile = source.mobile()
     const problem = phoneProblem(mobile, setting.onConfirm)
     if (problem) {
       tui.toast(problem)
       return
     }
+    confirming = true
     try {
       await api.sendMsg({ mobile, type: source.type?.() ?? setting.type, captcha, key })
     } catch {
       // The request layer has shown the server's message.
       if (setting.popup === 'popup') imageCode.value?.getCodeEvent()
       busy = false
+      confirming = false
       return
     }
     popupShown.value = false
