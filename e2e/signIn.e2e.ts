@@ -33,7 +33,7 @@ async function openCaptcha(page: Page): Promise<string> {
   await topPage(page).locator('.sms-code').click()
   const request = await fetched
   expect(await request.headerValue('token')).toBeNull()
-  const picture = topPage(page).locator('img.image-code__picture[src^="data:image/jpeg;base64,"]')
+  const picture = topPage(page).locator('img.image-code__picture[src^="data:image/png;base64,"]')
   await picture.waitFor()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   return new URLSearchParams(request.postData() ?? '').get('key')!

@@ -57,14 +57,35 @@ describe('imageCode', () => {
     expect(feedback.texts()).toEqual([])
   })
 
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a JSON record', '{"code":500,"message":"error"}'],
+    ['no bytes', ''],
+  ])('keeps the last picture when the reply is %s', async (_c, text) => {
+    const c = mountCode()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive([...new TextEncoder().encode(text)])
+    expect(c.shown()).toBe(PICTURE_SRC)
+    expect(c.w.emitted('pictureEvent')).toHaveLength(1)
+  })
+
+  it('takes a PNG picture as one', async () => {
+    const c = mountCode()
+    c.w.vm.getCodeEvent()
+    await pictures.arrive([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])
+    expect(c.shown()).toBe('data:image/png;base64,iVBORw0K')
+  })
+
   it('shows only the picture of the latest key', async () => {
     const c = mountCode()
     c.w.vm.getCodeEvent()
     c.w.vm.getCodeEvent()
-    await pictures.arrive([1, 2, 3])
+    await pictures.arrive([0xff, 0xd8, 0xff, 1])
     expect(c.w.find('img.image-code__picture').exists()).toBe(false)
-    await pictures.arrive([4, 5, 6])
-    expect(c.shown()).toBe('data:image/jpeg;base64,BAUG')
+    await pictures.arrive([0xff, 0xd8, 0xff, 2])
+    expect(c.shown()).toBe('data:image/jpeg;base64,/9j/Ag==')
   })
 
   it('sends the latest key with the typed text, also when nothing was typed', async () => {

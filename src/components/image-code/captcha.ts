@@ -10,6 +10,22 @@ export function newCaptchaKey(): string {
   return randomNum(CAPTCHA_KEY_LENGTH)
 }
 
+// The first bytes of each picture format a captcha comes in; anything else (an error page, a
+// JSON record) is no picture and must not replace the one on screen.
+const PICTURE_SIGNATURES: readonly (readonly [mime: string, bytes: readonly (number | null)[]])[] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50]],
+]
+
+/** The picture type of these bytes, or null when they are no picture. */
+export function pictureType(bytes: Uint8Array): string | null {
+  const found = PICTURE_SIGNATURES.find(([, sig]) => sig.length <= bytes.length && sig.every((b, i) => b === null || bytes[i] === b))
+  return found ? found[0] : null
+}
+
 function base64(bytes: Uint8Array): string {
   let binary = ''
   // In slices: one call per byte is slow, one call for all can overflow the argument list.
@@ -19,7 +35,7 @@ function base64(bytes: Uint8Array): string {
 
 /**
  * The picture of a key as a data URL. It goes around the request layer: no `token` header,
- * no spinner, no reply envelope. Rejects when no bytes came back.
+ * no spinner, no reply envelope. Rejects when no picture came back.
  */
 export async function fetchCaptcha(key: string, base: string = settings.apiBaseUrl): Promise<string> {
   const res = await request({
@@ -35,6 +51,7 @@ export async function fetchCaptcha(key: string, base: string = settings.apiBaseU
     : Object.prototype.toString.call(data) === '[object ArrayBuffer]'
       ? new Uint8Array(data as ArrayBuffer)
       : null
-  if (!bytes) throw new Error('captcha: no picture')
-  return 'data:image/jpeg;base64,' + base64(bytes)
+  const type = bytes && pictureType(bytes)
+  if (!bytes || !type) throw new Error('captcha: no picture')
+  return `data:${type};base64,` + base64(bytes)
 }
