@@ -54,4 +54,12 @@ export default tseslint.config(
       'no-restricted-imports': ['error', VENDOR_ONLY_IN_PLATFORM],
     },
   },
+  {
+    // Log lines go through the one masker, so no token, password or code reaches the console.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/log.ts', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'console', message: 'Log with log.info/warn/error from @/platform/log, which masks secrets.' }],
+    },
+  },
 )

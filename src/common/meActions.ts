@@ -23,6 +23,7 @@ import {
   type LiveApplyState,
   type LiveAuthResult,
 } from './me'
+import { log } from '@/platform/log'
 
 
 // ---- role switch --------------------------------------------------------------------------
@@ -135,7 +136,7 @@ export async function goLive(isBond: unknown, apply: (state: LiveApplyState) => 
 /** The WeChat customer-service chat; its outcome is only logged. */
 export function openCustomerService(): void {
   social.openCustomerServiceChat({ corpId: settings.serviceCorpId, url: settings.serviceUrl }).then(
-    () => console.info('[service] customer-service chat opened'),
-    (e: unknown) => console.warn('[service] customer-service chat failed', e),
+    () => log.info('[service] customer-service chat opened'),
+    (e: unknown) => log.warn('[service] customer-service chat failed', e),
   )
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { runtimeStorage } from './storage'
 import { $emit, $off, $on } from './events'
+import { log } from './log'
 
 type Fn = () => void
 
@@ -31,7 +32,7 @@ function runAll(list: Fn[], what: string): void {
     try {
       fn()
     } catch (e) {
-      console.error(`[app] ${what}`, e)
+      log.error(`[app] ${what}`, e)
     }
   }
 }

@@ -11,6 +11,7 @@
 // Pages and components subscribe with `onAppEvent` (platform/hooks.ts) in setup, which ends the
 // subscription with them; app-level code (launch, push routing) uses `listenAppEvent`. Everyone
 // emits with `emitAppEvent`. The untyped `$on`/`$off`/`$emit` below are for the platform and tests.
+import { log } from './log'
 
 /** Event name -> payload. `undefined` in a payload type lets the emitter leave it out. */
 export interface AppEvents {
@@ -57,7 +58,7 @@ export function $emit(name: string, payload?: unknown): void {
     try {
       h(payload)
     } catch (e) {
-      console.error(`[event ${name}]`, e)
+      log.error(`[event ${name}]`, e)
     }
   }
 }

@@ -5,6 +5,7 @@ import { listenAppEvent, type AppEventHandler, type AppEventName } from './event
 import { im, type ImEventName } from './im'
 import type { HookName, PageInstance, Query } from './router'
 import { getOverlayById, tabBarLock, type OverlayHandle, type TabBarLock } from './window'
+import { log } from './log'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -15,7 +16,7 @@ export function usePage(): PageInstance | undefined {
 function register(name: HookName, fn: (arg?: unknown) => unknown): void {
   const page = usePage()
   if (!page) {
-    console.warn(`[hooks] on${name} outside a page`)
+    log.warn(`[hooks] on${name} outside a page`)
     return
   }
   const list = page.hooks.get(name) ?? []

@@ -2,6 +2,7 @@
 // messaging application id it is the vendor's web SDK, loaded on demand; without one (demo,
 // tests) an in-memory client with the same surface.
 import { version as vendorVersion } from '@tencentcloud/chat/package.json'
+import { log } from './log'
 
 /** The messaging SDK's version, known without loading the SDK itself. */
 export const IM_SDK_VERSION: string = vendorVersion
@@ -435,7 +436,7 @@ export function createIm(appId: number): Promise<ImClient> {
   const load = loadVendorChat(appId).then(
     (c) => c,
     (e) => {
-      console.error('[im] messaging SDK failed to load', e)
+      log.error('[im] messaging SDK failed to load', e)
       return fallback
     },
   )

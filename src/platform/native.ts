@@ -1,5 +1,6 @@
 // Native plugins by name, and the channel on which they send their events back.
 import { $emit } from './events'
+import { log } from './log'
 
 export type NativeCallback = (result: unknown) => void
 export type NativePlugin = Record<string, (args: unknown, callback?: NativeCallback) => void>
@@ -19,7 +20,7 @@ export function hasNativePlugin(name: string): boolean {
 
 export function requireNativePlugin<T extends object = NativePlugin>(name: string): T | undefined {
   const p = registry.get(name)
-  if (!p) console.error(`[native] plugin not available: ${name}`)
+  if (!p) log.error(`[native] plugin not available: ${name}`)
   return p as T | undefined
 }
 

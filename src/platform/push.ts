@@ -1,4 +1,5 @@
 // The push client: the device's client id, click and receipt listeners, local notices.
+import { log } from './log'
 
 export interface PushMessage {
   title?: string
@@ -39,7 +40,7 @@ export function createStandInPush(): PushClient & { click(m: PushMessage): void;
     },
     createLocalNotice(n) {
       notices.push(n)
-      console.info('[push] local notice', n.title)
+      log.info('[push] local notice', n.title)
     },
     click: (m) => clicks.forEach((cb) => cb(m)),
     receive: (m) => receipts.forEach((cb) => cb(m)),

@@ -4,6 +4,7 @@
 import { hasNativePlugin, registerNativePlugin, type NativeCallback, type NativePlugin } from './native'
 import { media, type SourceType } from './media'
 import { registerLocalFile } from './http'
+import { log } from './log'
 
 export const QD_PLUGIN_NAME = 'QdPluginModule'
 
@@ -127,7 +128,7 @@ function pickVideo(source: SourceType, callback?: NativeCallback): void {
 
 function record(op: string, args: unknown): void {
   qdStandInCalls.push({ op, args })
-  console.info(`[${QD_PLUGIN_NAME}]`, op, args)
+  log.info(`[${QD_PLUGIN_NAME}]`, op, args)
 }
 
 function logged(op: string) {

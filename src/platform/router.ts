@@ -4,6 +4,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { AppConfig, RouteDef, TitleButton } from './routes'
 import { showToast } from './feedback'
+import { log } from './log'
 
 export type HookName =
   | 'load'
@@ -138,7 +139,7 @@ export function callHook(page: PageInstance, name: HookName, arg?: unknown): unk
     try {
       results.push(fn(arg))
     } catch (e) {
-      console.error(`[${page.route}] ${name}`, e)
+      log.error(`[${page.route}] ${name}`, e)
     }
   }
   return results
@@ -185,12 +186,12 @@ async function createPage(def: RouteDef, query: Query): Promise<PageInstance> {
 function openable(route: string): RouteDef {
   const def = routeDef(route)
   if (!def) {
-    console.error(`[router] unknown route: ${route}`)
+    log.error(`[router] unknown route: ${route}`)
     showToast({ title: NOT_BUILT_TOAST, icon: 'none' })
     throw new Error(`unknown route ${route}`)
   }
   if (!def.load) {
-    console.error(`[router] route not built yet: ${route}`)
+    log.error(`[router] route not built yet: ${route}`)
     showToast({ title: NOT_BUILT_TOAST, icon: 'none' })
     throw new Error(`route not built ${route}`)
   }

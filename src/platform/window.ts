@@ -2,6 +2,7 @@
 import { topPage, routerState, NOT_BUILT_TOAST, type PageInstance } from './router'
 import { showToast } from './feedback'
 import type { TitleButton } from './routes'
+import { log } from './log'
 
 /** The tab bar is hidden while the top page holds a lock on it. */
 export const tabBarState = {
@@ -87,14 +88,14 @@ export interface OverlayHandle {
 export function getOverlayById(id: string, page: PageInstance | undefined = current()): OverlayHandle | null {
   const state = page?.overlays[id]
   if (!page || !state) {
-    console.error(`[window] no overlay "${id}" on ${page?.route ?? 'no page'}`)
+    log.error(`[window] no overlay "${id}" on ${page?.route ?? 'no page'}`)
     return null
   }
   const built = !!page.def.overlays?.find((o) => o.id === id)?.load
   return {
     show() {
       if (!built) {
-        console.error(`[window] overlay not built yet: ${id} on ${page.route}`)
+        log.error(`[window] overlay not built yet: ${id} on ${page.route}`)
         showToast({ title: NOT_BUILT_TOAST, icon: 'none' })
         return false
       }
