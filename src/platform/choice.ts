@@ -13,6 +13,7 @@
 // each event answers with is one typed map, `ChoiceEvents`, which the app fills in like
 // `AppEvents` (common/constant.ts).
 import { navigateBack, navigateTo, topPage, type PageInstance } from './router'
+import { log } from './log'
 
 /** Choice event name -> what the chooser hands back. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -77,7 +78,7 @@ export async function answerOpener<K extends ChoiceName>(event: K, value: Choice
   answered.add(chooser)
   const wait = waiting.get(chooser.id)
   if (wait && wait.event === event) wait.settle(value)
-  else if (wait) console.error(`[choice] ${chooser.route} answered ${event}, its opener waits for ${wait.event}`)
+  else if (wait) log.error(`[choice] ${chooser.route} answered ${event}, its opener waits for ${wait.event}`)
   await navigateBack().catch(() => undefined)
 }
 
