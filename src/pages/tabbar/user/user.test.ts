@@ -534,14 +534,21 @@ describe('going live from the live button', () => {
     expect(popup.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   })
 
-  it('a refused application keeps the popup open with the reason', async () => {
+  /** The owner's application popup, opened with a reason typed. */
+  async function typedApplication(): Promise<Element> {
     signIn(owner())
-    server.ok('getLiveAuthResult', null).fail('applyLiveAuth', '今日申请次数已用完')
+    server.ok('getLiveAuthResult', null)
     await openMe()
     liveAt().click()
     await settle()
     const popup = document.querySelector('.me__apply')!
     typeInto(popup, '申请原因', '产地直播')
+    return popup
+  }
+
+  it('a refused application keeps the popup open with the reason', async () => {
+    server.fail('applyLiveAuth', '今日申请次数已用完')
+    const popup = await typedApplication()
 
     tapText(popup, '提交申请')
     await settle()
@@ -552,13 +559,8 @@ describe('going live from the live button', () => {
   })
 
   it('a second tap while the application is sent sends nothing more', async () => {
-    signIn(owner())
-    server.ok('getLiveAuthResult', null).ok('applyLiveAuth', null, { delayMs: 300 })
-    await openMe()
-    liveAt().click()
-    await settle()
-    const popup = document.querySelector('.me__apply')!
-    typeInto(popup, '申请原因', '产地直播')
+    server.ok('applyLiveAuth', null, { delayMs: 300 })
+    const popup = await typedApplication()
 
     tapText(popup, '提交申请')
     tapText(popup, '提交申请')
