@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
 import { useBrowser, openPhone, signInSeededCustomer, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
+import { StorageName } from '../src/common/constant'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
@@ -20,7 +21,7 @@ describe('the session against the stand-in server', () => {
     await expect.poll(() => toastsSeen(page)).toContain('用户已被禁用')
     await shot(page, 'core-disabled-account')
     // Signed out: the keys are gone (or emptied, when a call still in flight meets the ended session).
-    const signedOut = async () => [null, '""'].includes(await stored(page, 'app_login_token')) && [null, '""'].includes(await stored(page, 'app_user_info'))
+    const signedOut = async () => [null, '""'].includes(await stored(page, StorageName.APP_LOGIN_TOKEN)) && [null, '""'].includes(await stored(page, StorageName.APP_USER_INFO))
     await expect.poll(signedOut).toBe(true)
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').waitFor()
@@ -37,8 +38,8 @@ describe('the session against the stand-in server', () => {
     })
     await page.reload()
     await waitForRoute(page, ME)
-    await expect.poll(() => stored(page, 'app_login_token')).toBe('""')
-    expect(await stored(page, 'app_user_info')).toBe('""')
+    await expect.poll(() => stored(page, StorageName.APP_LOGIN_TOKEN)).toBe('""')
+    expect(await stored(page, StorageName.APP_USER_INFO)).toBe('""')
     // The server's own message follows "登录超时请重新登录" and replaces it.
     await page.getByText('登录已失效，请重新登录').first().waitFor()
     await topPage(page).getByText('立即登录').waitFor()
@@ -59,8 +60,8 @@ describe('the session against the stand-in server', () => {
     await signInSeededCustomer(page)
     await waitForRoute(page, ME)
     await expect.poll(() => toastsSeen(page)).toContain('网络不给力，请稍后再试~')
-    expect(JSON.parse((await stored(page, 'app_login_token')) ?? '""')).not.toBe('')
-    expect(JSON.parse(JSON.parse((await stored(page, 'app_user_info')) ?? '""'))).toMatchObject({ userId: '1001' })
+    expect(JSON.parse((await stored(page, StorageName.APP_LOGIN_TOKEN)) ?? '""')).not.toBe('')
+    expect(JSON.parse(JSON.parse((await stored(page, StorageName.APP_USER_INFO)) ?? '""'))).toMatchObject({ userId: '1001' })
     await topPage(page).getByText('林小满').waitFor()
     await shot(page, shotName)
     // The browser reports the refused loads itself; the app adds no error of its own.

@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $on } from '@/platform/events'
 import * as router from '@/platform/router'
 import type { AppUser } from '@/types/core'
+import { StorageName } from '@/common/constant'
 
 const user = (o: Partial<AppUser> = {}): AppUser => ({ userId: 7, userType: 1, userSig: 'sig-7', nickname: '小林', status: 0, ...o })
 
@@ -34,7 +35,7 @@ describe('setToken', () => {
   it('stores the token and refreshes the user 500 ms later, announcing a new user', async () => {
     const t = setup()
     cacheHelper.setToken('tok-1')
-    expect(getStorageSync('app_login_token')).toBe('tok-1')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-1')
     await vi.advanceTimersByTimeAsync(499)
     expect(t.server.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -50,10 +51,10 @@ describe('setToken', () => {
 
   it('stores an empty text and fetches nothing', async () => {
     const t = setup()
-    setStorageSync('app_login_token', 'old')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'old')
     cacheHelper.setToken('')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(getStorageSync('app_login_token')).toBe('')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('')
     expect(cacheHelper.isLogin()).toBe(false)
     expect(t.server.calls).toEqual([])
   })
@@ -66,8 +67,8 @@ describe('updateUserInfo', () => {
     { name: 'no stored user', stored: null, events: ['update_user_info:用户信息更新', 'update_source_user_info:用户信息更新'] },
   ])('announces a new user only when it is new: $name', async ({ stored, events }) => {
     const t = setup()
-    setStorageSync('app_login_token', 'tok')
-    if (stored) setStorageSync('app_user_info', JSON.stringify(stored))
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
+    if (stored) setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(stored))
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.events).toEqual(events)
@@ -86,7 +87,7 @@ describe('updateUserInfo', () => {
   it('signs a store session in under its group id', async () => {
     const t = setup()
     t.server.ok('getUserInfo', user({ userType: 2, groupId: 'store-g9', userSig: 'sig-g9' }))
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.messaging.log).toEqual(['login:store-g9'])
@@ -98,13 +99,13 @@ describe('updateUserInfo', () => {
   ])('signs an account with status $status out: "$text", logout "2", keys removed, then no user', async ({ status, text }) => {
     const t = setup()
     t.server.ok('getUserInfo', user({ status }))
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.feedback.toasts[0]).toEqual({ title: text, icon: 'none', duration: 1000 })
     expect(t.server.sent('logout').map((c) => [c.body, c.header['content-type']])).toEqual([['2', 'application/x-www-form-urlencoded']])
-    expect(getStorageSync('app_login_token')).toBeUndefined()
-    expect(getStorageSync('app_user_info')).toBeUndefined()
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeUndefined()
+    expect(getStorageSync(StorageName.APP_USER_INFO)).toBeUndefined()
     expect(t.events).toEqual(['update_user_info:用户信息更新', 'update_source_user_info:用户信息更新', 'update_user_info:用户信息更新'])
     // Signed in first (same turn as the toast), then out by the refresh that finds no token.
     expect(t.messaging.log).toEqual(['login:7', 'logout'])
@@ -113,7 +114,7 @@ describe('updateUserInfo', () => {
   it('signs a disabled account out locally even when the server refuses logout', async () => {
     const t = setup()
     t.server.ok('getUserInfo', user({ status: -1 })).fail('logout', '服务异常')
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(cacheHelper.isLogin()).toBe(false)
@@ -127,8 +128,8 @@ describe('updateUserInfo', () => {
   ])('leaves the stored user as it was after $name', async ({ arrange }) => {
     const t = setup()
     arrange(t.server)
-    setStorageSync('app_login_token', 'tok')
-    setStorageSync('app_user_info', JSON.stringify(user({ nickname: '旧名' })))
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
+    setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user({ nickname: '旧名' })))
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(cacheHelper.appUser()?.nickname).toBe('旧名')
@@ -144,17 +145,17 @@ describe('updateUserInfo', () => {
   ])('stores the real-name state $stored for $reply', async ({ reply, stored }) => {
     const t = setup()
     t.server.raw('getRealNameAuthenticationDetail', okBody(reply))
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
-    expect(getStorageSync('authentication-storage')).toBe(stored)
+    expect(getStorageSync(StorageName.AUTHENTICATION)).toBe(stored)
   })
 
   it('keeps the real-name state when its fetch fails', async () => {
     const t = setup()
     t.server.raw('getRealNameAuthenticationDetail', failBody('x'))
-    setStorageSync('app_login_token', 'tok')
-    setStorageSync('authentication-storage', 2)
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
+    setStorageSync(StorageName.AUTHENTICATION, 2)
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
     expect(cacheHelper.isReal()).toBe(2)
@@ -170,14 +171,14 @@ describe('stored session', () => {
     { name: 'a record without userId', stored: '{"nickname":"x"}' },
     { name: 'a number', stored: 5 },
   ])('appUser is null for $name', ({ stored }) => {
-    if (stored !== undefined) setStorageSync('app_user_info', stored)
+    if (stored !== undefined) setStorageSync(StorageName.APP_USER_INFO, stored)
     expect(cacheHelper.appUser()).toBeNull()
   })
 
   it('isLogin and getToken read a stored token; a non-text value counts as none', () => {
-    setStorageSync('app_login_token', 'abc')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'abc')
     expect([cacheHelper.isLogin(), cacheHelper.getToken()]).toEqual([true, 'abc'])
-    setStorageSync('app_login_token', 123)
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 123)
     expect([cacheHelper.isLogin(), cacheHelper.getToken()]).toEqual([false, ''])
   })
 

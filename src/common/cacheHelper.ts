@@ -1,16 +1,18 @@
 // The session store: the one owner of the signed-in state. It keeps the token and the user
 // record in storage, refreshes the record, signs disabled and deleted accounts out, signs the
 // messaging client in, keeps the real-name state, names upload files and words order states.
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+// Pages read the session with `useSession()`, which follows every change the store makes.
+import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showToast, showModal } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
-import { StorageName, EventKey } from './constant'
-import { api, readToken, isRecord, parseRecord } from './api'
+import { EventKey } from './constant'
+import { api, readToken, isRecord, isUsableToken, parseRecord } from './api'
+import { StoredKey, readKey, writeKey } from './storageKeys'
+import { endSession } from './signOut'
 import { UserType, type AppUser, type RealNameRecord } from '@/types/core'
 
-export const AUTHENTICATION_STORAGE = 'authentication-storage'
 export const LOGIN_ROUTE = '/pages/loginPage/login/login'
 /** setToken refreshes the user this long after storing the token. */
 export const USER_REFRESH_DELAY_MS = 500
@@ -39,15 +41,34 @@ export function isLogin(): boolean {
 
 /** The stored user, or null when none is stored or the stored text is no user record. */
 export function appUser(): AppUser | null {
-  const stored = getStorageSync(StorageName.APP_USER_INFO)
-  const value = typeof stored === 'string' ? parseRecord(stored) : stored
+  const value = parseRecord(readKey(StoredKey.APP_USER_INFO))
   return isAppUser(value) ? value : null
 }
 
-export function setToken(token: string): void {
+let refreshing: Promise<void> = Promise.resolve()
+
+/**
+ * Stores a new session token (or "" to end it) and USER_REFRESH_DELAY_MS later refreshes the
+ * user. A token that could not travel in a request header is refused: nothing changes and
+ * false comes back.
+ */
+export function setToken(token: string): boolean {
   const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
-  setStorageSync(StorageName.APP_LOGIN_TOKEN, text)
-  if (text !== '') setTimeout(updateUserInfo, USER_REFRESH_DELAY_MS)
+  if (text !== '' && !isUsableToken(text)) {
+    console.warn('[session] refused a token that cannot be sent')
+    return false
+  }
+  writeKey(StoredKey.APP_LOGIN_TOKEN, text)
+  sessionChanged()
+  if (text !== '') {
+    refreshing = new Promise((done) => setTimeout(() => void refreshUser().then(done), USER_REFRESH_DELAY_MS))
+  }
+  return true
+}
+
+/** Resolves once the user refresh that the last setToken started has ended, stored or failed. */
+export function userRefreshed(): Promise<void> {
+  return refreshing
 }
 
 /** The messaging identity of a user: the store's group id for a store session, else the user id. */
@@ -58,16 +79,10 @@ export function messagingIdentity(user: AppUser): { userID: string; userSig: str
 
 const DISABLED_TEXT: Record<number, string> = { [-1]: '用户已被禁用', 1: '用户已被删除' }
 
-function signOutUnusable(): void {
-  void api.logout('2').catch(ignore)
-  removeStorageSync(StorageName.APP_LOGIN_TOKEN)
-  removeStorageSync(StorageName.APP_USER_INFO)
-  updateUserInfo()
-}
-
 function storeUser(user: AppUser): void {
   const previous = appUser()
-  setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user))
+  writeKey(StoredKey.APP_USER_INFO, JSON.stringify(user))
+  sessionChanged()
   emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
   if (!previous || String(previous.userId) !== String(user.userId)) {
     emitAppEvent(EventKey.UPDATE_SOURCE_USER_INFO, { ...USER_UPDATED })
@@ -75,31 +90,72 @@ function storeUser(user: AppUser): void {
   const disabledText = DISABLED_TEXT[Number(user.status)]
   if (disabledText) {
     showToast({ title: disabledText, icon: 'none', duration: 1000 })
-    setTimeout(signOutUnusable, 0)
+    setTimeout(() => void endSession('unusable'), 0)
   }
   void im().login(messagingIdentity(user)).catch(ignore)
 }
 
 function storeRealName(record: RealNameRecord | null | undefined): void {
-  setStorageSync(AUTHENTICATION_STORAGE, isRecord(record) && Number(record.result) === 2 ? 2 : 1)
+  writeKey(StoredKey.AUTHENTICATION, isRecord(record) && Number(record.result) === 2 ? 2 : 1)
+  sessionChanged()
 }
 
 /** Refreshes the user in the background; callers do not wait for it. */
 export function updateUserInfo(): void {
+  void refreshUser()
+}
+
+function refreshUser(): Promise<void> {
+  sessionChanged()
   if (!isLogin()) {
     emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
     void im().logout().catch(ignore)
-    return
+    return Promise.resolve()
   }
-  api.getUserInfo().then(({ data: reply }) => {
+  const user = api.getUserInfo().then(({ data: reply }) => {
     // A success without a user record changes nothing: storing it would sign the user out.
     if (isAppUser(reply.data)) storeUser(reply.data)
   }, ignore)
   api.getRealNameAuthenticationDetail().then(({ data: reply }) => storeRealName(reply.data), ignore)
+  return user
 }
 
 export function isReal(): RealNameState {
-  return Number(getStorageSync(AUTHENTICATION_STORAGE)) === 2 ? 2 : 1
+  return readKey(StoredKey.AUTHENTICATION)
+}
+
+// ---- the session as pages see it ---------------------------------------------------------
+
+const current = {
+  token: ref(''),
+  user: shallowRef<AppUser | null>(null),
+  real: ref<RealNameState>(1),
+}
+
+/** Every write of the session keys ends here, so what `useSession` gives follows at once. */
+export function sessionChanged(): void {
+  current.token.value = getToken()
+  current.user.value = appUser()
+  current.real.value = isReal()
+}
+
+export interface Session {
+  /** A usable token is stored. */
+  signedIn: ComputedRef<boolean>
+  /** The stored user record, null when none (also in the half second after a sign-in). */
+  user: Readonly<Ref<AppUser | null>>
+  /** 2 when the real-name check is approved. */
+  isReal: Readonly<Ref<RealNameState>>
+}
+
+/** The session, read-only and kept current by this store. */
+export function useSession(): Session {
+  sessionChanged()
+  return {
+    signedIn: computed(() => current.token.value !== ''),
+    user: readonly(current.user) as Readonly<Ref<AppUser | null>>,
+    isReal: readonly(current.real),
+  }
 }
 
 /** Asks whether to log in; opens the login page on confirm. Resolves with the choice. */

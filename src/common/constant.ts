@@ -3,12 +3,17 @@
 import type { ImMessage } from '@/platform/im'
 import type { ChannelItem } from '@/types/feed'
 
+/** The names of the stored keys; their types and defaults are in common/storageKeys.ts. */
 export const StorageName = {
   APP_LOGIN_TOKEN: 'app_login_token',
   APP_USER_INFO: 'app_user_info',
   COURSE_TYPE: 'course_type',
-  /** 1 from launch until the home tab has told the native side the device's client id, then 2. */
+  AUTHENTICATION: 'authentication-storage',
   IS_FIRST_PAGE: 'isFirstPage',
+  VERSION_NUMBER: 'versionNumber',
+  PLATFORM_TYPE: 'platformType',
+  IS_LOGIN: 'islogin',
+  SEARCH_HISTORY: 'search-keywords-history-list',
 } as const
 
 export const EventKey = {

@@ -3,6 +3,7 @@ import { uploadFileToTencentClound, uploadName, uploadToServer, storedUrl, fileE
 import { fakeApi } from '@/test/api'
 import { installObjectStore, resetObjectStore, type ObjectUpload } from '@/platform/cos'
 import { setStorageSync } from '@/platform/storage'
+import { StorageName } from '@/common/constant'
 
 afterEach(() => {
   resetObjectStore()
@@ -27,7 +28,7 @@ describe('upload names', () => {
 
 describe('uploadFileToTencentClound', () => {
   it('stores the file under "wxFile/" + name with credentials from the API server, and resolves with the result', async () => {
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     const server = fakeApi().ok('getOCSSignature', { tmpSecretId: 'id', tmpSecretKey: 'k', sessionToken: 's', startTime: 1, expiredTime: 2 })
     const seen: ObjectUpload[] = []
     installObjectStore({
@@ -60,7 +61,7 @@ describe('uploadFileToTencentClound', () => {
 
 describe('uploadToServer', () => {
   it('posts the file as field "file" with the accessToken header and gives data.file_path', async () => {
-    setStorageSync('app_login_token', 'tok-up')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok-up')
     const server = fakeApi().ok('/api/ocs/uploadOcs', { file_path: 'http://files/cover.png' })
     expect(await uploadToServer('blob:cover')).toBe('http://files/cover.png')
     expect(server.last('/api/ocs/uploadOcs')).toMatchObject({ token: 'tok-up', filePath: 'blob:cover', header: { accessToken: 'tok-up' } })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { launchApp, appShow, imKitFlagKey, NOT_WIFI_TEXT } from './launch'
+import { launchApp, appShow, NOT_WIFI_TEXT } from './launch'
+import { StoredKey, readKey } from './storageKeys'
 import { getSystemInfoSync, simulateNetwork, type NetworkType } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { $on } from '@/platform/events'
@@ -25,12 +26,12 @@ describe('launch', () => {
   it('stores the launch keys and resets the messaging identity', async () => {
     launchApp()
     await flushPromises()
-    expect(getStorageSync('isFirstPage')).toBe(1)
-    expect(getStorageSync('islogin')).toBe(false)
-    expect(getStorageSync(imKitFlagKey())).toBe(true)
+    expect(readKey(StoredKey.IS_FIRST_PAGE)).toBe(1)
+    expect(getStorageSync(StoredKey.IS_LOGIN.key)).toBe(false)
+    expect(readKey(StoredKey.IM_KIT_FLAG)).toBe(true)
     const info = getSystemInfoSync()
-    expect(getStorageSync('versionNumber')).toBe(info.system)
-    expect(getStorageSync('platformType')).toBe(info.platform)
+    expect(readKey(StoredKey.VERSION_NUMBER)).toBe(info.system)
+    expect(readKey(StoredKey.PLATFORM_TYPE)).toBe(info.platform)
     expect(getApp().globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
     expect(getApp().globalData.imSdk).toMatchObject({ EVENT: { SDK_READY: 'sdkStateReady' }, VERSION: expect.stringMatching(/^\d+\.\d+\.\d+$/) })
     expect(getApp().globalData.TUICalling).toBeNull()

@@ -1,6 +1,5 @@
 // What the app does once per process start, and whenever it comes to the foreground.
 import { getNetworkType, onNetworkStatusChange, getSystemInfoSync, type NetworkType } from '@/platform/system'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { onTabBarMidButtonTap } from '@/platform/window'
 import { emitAppEvent } from '@/platform/events'
@@ -9,7 +8,8 @@ import { settings } from '@/settings'
 import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
 import { hasNativePlugin, requireNativePlugin } from '@/platform/native'
-import { PlainEvent, StorageName } from './constant'
+import { PlainEvent } from './constant'
+import { StoredKey, writeKey } from './storageKeys'
 import { listenNativeEvents, listenPush } from './pushRouting'
 
 export const NOT_WIFI_TEXT = '当前为非WIFI环境'
@@ -24,22 +24,17 @@ function notWifiNotice(): void {
   showToast({ title: NOT_WIFI_TEXT, icon: 'none', duration: 2500 })
 }
 
-/** The messaging kit keeps a flag of its own under a key built from the application id. */
-export function imKitFlagKey(appId: number = settings.imAppId): string {
-  return `TIM_${appId}_isTUIKit`
-}
-
 export function launchApp(): void {
   void getNetworkType().then(({ networkType }) => {
     if (isMobileNetwork(networkType)) notWifiNotice()
   })
-  setStorageSync(StorageName.IS_FIRST_PAGE, 1)
+  writeKey(StoredKey.IS_FIRST_PAGE, 1)
   const info = getSystemInfoSync()
-  setStorageSync('versionNumber', info.system)
-  void Promise.resolve(info.platform).then((p) => setStorageSync('platformType', p))
+  writeKey(StoredKey.VERSION_NUMBER, info.system)
+  void Promise.resolve(info.platform).then((p) => writeKey(StoredKey.PLATFORM_TYPE, p))
   onTabBarMidButtonTap(() => emitAppEvent(PlainEvent.CHOOSE_POPUP_CHANGE, { msg: '视频选择弹框打开' }))
-  setStorageSync('islogin', false)
-  setStorageSync(imKitFlagKey(), true)
+  writeKey(StoredKey.IS_LOGIN, false)
+  writeKey(StoredKey.IM_KIT_FLAG, true)
   // The one messaging client; with an application id the vendor SDK loads in the background
   // and takes the object store's library as its uploader. Its state events get no behaviour.
   void createIm(settings.imAppId)

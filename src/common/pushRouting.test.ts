@@ -9,6 +9,7 @@ import { createStandInPush, installPush, type PushMessage } from '@/platform/pus
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as router from '@/platform/router'
 import type { Platform } from '@/platform/system'
+import { StorageName } from '@/common/constant'
 
 const EVENTS = [
   'getmessageNum',
@@ -26,8 +27,8 @@ function setup(o: { followNotice?: number; likeCollectNotice?: number; signedIn?
   const pushClient = createStandInPush()
   installPush(pushClient)
   if (o.signedIn !== false) {
-    setStorageSync('app_login_token', 'tok-9')
-    setStorageSync('app_user_info', JSON.stringify({ userId: 9, userType: 1, userSig: 's', followNotice: o.followNotice ?? 1, likeCollectNotice: o.likeCollectNotice ?? 1 }))
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok-9')
+    setStorageSync(StorageName.APP_USER_INFO, JSON.stringify({ userId: 9, userType: 1, userSig: 's', followNotice: o.followNotice ?? 1, likeCollectNotice: o.likeCollectNotice ?? 1 }))
   }
   const server = fakeApi().ok('getUserInfo', { userId: 9, userType: 1, userSig: 's' }).ok('getRealNameAuthenticationDetail', null).ok('logout')
   recordFeedback()
@@ -235,11 +236,11 @@ describe('push receipt', () => {
     onPushReceive(received('android', { type: 26 }), 'android')
     expect(t.messaging.log).toEqual(['logout'])
     await vi.advanceTimersByTimeAsync(199)
-    expect(getStorageSync('app_login_token')).toBe('tok-9')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-9')
     await vi.advanceTimersByTimeAsync(1)
     expect(t.server.sent('logout')[0].body).toBeUndefined()
-    expect(getStorageSync('app_login_token')).toBeUndefined()
-    expect(getStorageSync('app_user_info')).toBeUndefined()
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeUndefined()
+    expect(getStorageSync(StorageName.APP_USER_INFO)).toBeUndefined()
     expect(t.names()).toEqual(['getmessageNum', 'homeinitEvents', 'update_user_info'])
     expect(t.native.args('logoutEvent')).toEqual([{ token: 'tok-9' }])
   })
@@ -249,7 +250,7 @@ describe('push receipt', () => {
     t.server.fail('logout', '失败')
     onPushReceive(received('android', { type: 26 }), 'android')
     await vi.advanceTimersByTimeAsync(0)
-    expect(getStorageSync('app_login_token')).toBe('tok-9')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-9')
     expect(t.native.calls).toEqual([])
   })
 
@@ -266,7 +267,7 @@ describe('native events', () => {
     t.messaging.failNext('logout')
     onNativeEvent({ type: 25, objectId: 'native-tok' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(getStorageSync('app_login_token')).toBe('native-tok')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('native-tok')
     await vi.advanceTimersByTimeAsync(999)
     expect(t.events.filter(([, p]) => (p as { msg?: string })?.msg === '更新用户登录通知')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -290,7 +291,7 @@ describe('native events', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.events).toEqual([])
     expect(t.messaging.log).toEqual([])
-    expect(getStorageSync('app_login_token')).toBe('tok-9')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-9')
   })
 
   it('arrive through the plugin channel once listened to, and stop when the listener is removed', () => {

@@ -5,12 +5,12 @@ import { emitAppEvent, listenAppEvent } from '@/platform/events'
 import { NATIVE_EVENT } from '@/platform/native'
 import { navigateTo, switchTab, buildUrl } from '@/platform/router'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
-import { removeStorageSync } from '@/platform/storage'
 import { im } from '@/platform/im'
-import { EventKey, PlainEvent, StorageName } from './constant'
-import { api, isRecord, parseRecord } from './api'
+import { EventKey, PlainEvent } from './constant'
+import { isRecord, parseRecord } from './api'
+import { endSession } from './signOut'
 import { qdPlugin } from './qdPlugin'
-import cacheHelper, { USER_UPDATED } from './cacheHelper'
+import cacheHelper from './cacheHelper'
 import type { NativeEvent, PushPayload } from '@/types/core'
 
 export const ME_TAB = '/pages/tabbar/user/user'
@@ -91,18 +91,6 @@ export function wantsNotice(type: number | undefined): boolean {
   return ALWAYS_NOTICE_TYPES.includes(type) || (type >= 12 && type <= 24)
 }
 
-function forcedSignOut(): void {
-  void im().logout().catch(ignore)
-  api.logout().then(() => {
-    emitAppEvent(PlainEvent.HOME_INIT)
-    const token = cacheHelper.getToken()
-    removeStorageSync(StorageName.APP_LOGIN_TOKEN)
-    removeStorageSync(StorageName.APP_USER_INFO)
-    emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
-    qdPlugin.logoutEvent({ token })
-  }, ignore)
-}
-
 function showLocalNotice(message: PushMessage, platform: Platform): void {
   if (!isIos(platform)) {
     push.createLocalNotice({ title: text(message.title), payload: message.payload })
@@ -124,7 +112,7 @@ export function onPushReceive(message: PushMessage, platform: Platform = current
   const payload = parsePayload(isIos(platform) ? message?.payload : message?.content)
   const type = readType(payload.type)
   if (type === undefined) return
-  if (type === 26) forcedSignOut()
+  if (type === 26) void endSession('forced')
   if (type === 28) qdPlugin.remoteCloseLive({ liveId: text(payload.text), groupId: text(payload.objectId) })
   if (REFRESH_USER_TYPES.includes(type)) {
     void im()
@@ -146,7 +134,8 @@ export function onNativeEvent(raw: unknown): void {
         .logout()
         .catch(ignore)
         .then(() => {
-          cacheHelper.setToken(text(event.objectId))
+          // A token that cannot be sent is refused, and no new session is announced.
+          if (!cacheHelper.setToken(text(event.objectId))) return
           setTimeout(() => emitAppEvent(EventKey.UPDATE_SOURCE_USER_INFO, { msg: '更新用户登录通知' }), NATIVE_LOGIN_NOTICE_MS)
         })
       break

@@ -11,13 +11,14 @@ import { settings } from '@/settings'
 import { $on } from '@/platform/events'
 import * as router from '@/platform/router'
 import { ReplyCode } from '@/types/core'
+import { StorageName } from '@/common/constant'
 
 const PATH = '/api/info'
 const NAME = 'getUserInfo'
 
 function setup(token = 'tok-1') {
-  setStorageSync('app_login_token', token)
-  setStorageSync('app_user_info', JSON.stringify({ userId: 7 }))
+  setStorageSync(StorageName.APP_LOGIN_TOKEN, token)
+  setStorageSync(StorageName.APP_USER_INFO, JSON.stringify({ userId: 7 }))
   const server = fakeApi()
   const feedback = recordFeedback()
   const native = recordNative()
@@ -56,7 +57,7 @@ describe('request', () => {
     const { server } = setup('first')
     server.ok(NAME)
     await request(PATH, { a: 1 }, 'POST', true, false)
-    setStorageSync('app_login_token', 'second')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'second')
     await request(PATH, [1, 2], 'POST', false, false)
     expect(server.calls.map((c) => [c.path, c.body, c.header['content-type'], c.token])).toEqual([
       [PATH, { a: 1 }, 'application/x-www-form-urlencoded', 'first'],
@@ -118,13 +119,13 @@ describe('request', () => {
     expect(t.redirect.mock.calls).toEqual(redirect ? [[redirect]] : [])
 
     if (signsOut) {
-      expect(getStorageSync('app_login_token')).toBe('')
-      expect(getStorageSync('app_user_info')).toBe('')
+      expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('')
+      expect(getStorageSync(StorageName.APP_USER_INFO)).toBe('')
       expect(t.events).toEqual([{ msg: '用户信息更新' }])
       expect(t.native.args('logoutEvent')).toEqual([{ token: 'tok-700' }])
       expect(t.messaging.log).toContain('logout')
     } else {
-      expect(getStorageSync('app_login_token')).toBe('tok-700')
+      expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-700')
       expect(t.events).toEqual([])
       expect(t.native.calls).toEqual([])
     }
@@ -134,7 +135,7 @@ describe('request', () => {
     const t = setup('old')
     t.server.raw(NAME, failBody('x', 700), { delayMs: 100 })
     const p = settle(request(PATH))
-    setStorageSync('app_login_token', '')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
     await vi.advanceTimersByTimeAsync(100)
     await p
     expect(t.native.args('logoutEvent')).toEqual([{ token: 'old' }])
@@ -144,11 +145,11 @@ describe('request', () => {
     const t = setup('old')
     t.server.raw(NAME, failBody('token失效', 700), { delayMs: 100 })
     const p = settle(request(PATH))
-    setStorageSync('app_login_token', 'new')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'new')
     await vi.advanceTimersByTimeAsync(100)
     expect((await p).resolved).toBe(false)
-    expect(getStorageSync('app_login_token')).toBe('new')
-    expect(getStorageSync('app_user_info')).toBe(JSON.stringify({ userId: 7 }))
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('new')
+    expect(getStorageSync(StorageName.APP_USER_INFO)).toBe(JSON.stringify({ userId: 7 }))
     expect(t.events).toEqual([])
     expect(t.native.calls).toEqual([])
     expect(t.messaging.log).not.toContain('logout')
@@ -213,7 +214,7 @@ describe('request', () => {
       expect([200, 210, 510, 540, 560, 700]).not.toContain(code)
       expect(t.feedback.texts()).toEqual([NETWORK_FAILURE_TEXT])
       expect(t.feedback.toasts[0]).toMatchObject({ icon: 'none', duration: 2000 })
-      expect(getStorageSync('app_login_token')).toBe('tok-1')
+      expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-1')
       expect(t.events).toEqual([])
     })
 

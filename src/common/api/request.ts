@@ -2,15 +2,13 @@
 // token, shows the spinner, decides success and settles the codes that mean the same on every
 // page (session expired, no pay password, order already paid) in one place.
 import { request as httpRequest, type HttpResponse } from '@/platform/http'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
-import { emitAppEvent } from '@/platform/events'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { im } from '@/platform/im'
 import { settings } from '@/settings'
-import { StorageName, EventKey } from '../constant'
+import { StorageName } from '../constant'
 import { tui } from '../tui'
-import { qdPlugin } from '../qdPlugin'
+import { endSession } from '../signOut'
 import { ReplyCode, type ApiReply, type ApiResponse } from '@/types/core'
 
 export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试~'
@@ -26,10 +24,22 @@ export function toast(text?: string): void {
   showToast({ title: text ? text : FALLBACK_TOAST_TEXT, icon: 'none', duration: 2000 })
 }
 
-/** The stored session token, "" when signed out (also when the stored value is no text). */
+/** The longest session token the app keeps; servers refuse much larger header blocks. */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** Whether a token can travel in the `token` header: printable ASCII, not too long. */
+export function isUsableToken(t: unknown): t is string {
+  return typeof t === 'string' && t.length > 0 && t.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(t)
+}
+
+/**
+ * The stored session token, "" when signed out. A stored value that could not be sent (no
+ * text, a character outside printable ASCII, too long) reads as signed out too, so no call is
+ * ever refused for its header.
+ */
 export function readToken(): string {
   const t = getStorageSync(StorageName.APP_LOGIN_TOKEN)
-  return typeof t === 'string' ? t : ''
+  return isUsableToken(t) ? t : ''
 }
 
 /**
@@ -91,15 +101,13 @@ function startedNewSession(sentToken: string): boolean {
   return now !== '' && now !== sentToken
 }
 
-function signOutExpired(token: string): void {
-  setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
-  setStorageSync(StorageName.APP_USER_INFO, '')
-  emitAppEvent(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
-  tui.toast(SESSION_EXPIRED_TEXT)
-  qdPlugin.logoutEvent({ token })
-  void im()
-    .logout()
-    .catch(() => undefined)
+/**
+ * A success that lacks what it must carry (a session token) settles like a malformed reply: the
+ * network message, and a rejection the page handles as any failed call.
+ */
+export function malformedReply(errMsg: string): TransportFailure {
+  toast(NETWORK_FAILURE_TEXT)
+  return transportFailure(errMsg)
 }
 
 export function request<T = unknown>(
@@ -144,7 +152,7 @@ export function request<T = unknown>(
           // A new session began while this call was out (a sign-in, a role switch): the expired
           // session is the old one, and signing out now would end the new one.
           if (startedNewSession(token)) return Promise.reject(response)
-          signOutExpired(token)
+          void endSession('expired', { token })
           break
         case ReplyCode.NO_PAY_PASSWORD:
           later(() => navigateTo(SET_PAY_PASSWORD_ROUTE))

@@ -6,6 +6,7 @@ import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
 import { captchaReplies, PICTURE_SRC, type CaptchaReplies } from '@/test/captcha'
 import ImageCode from './ImageCode.vue'
 import { CAPTCHA_KEY_LENGTH } from './captcha'
+import { StorageName } from '@/common/constant'
 
 let server: FakeApi
 let pictures: CaptchaReplies
@@ -27,7 +28,7 @@ function mountCode(variant: 'popup' | 'inline' = 'popup') {
 
 describe('imageCode', () => {
   it('posts a new 32-character key as a form straight to the captcha path, without the token or the spinner', async () => {
-    setStorageSync('app_login_token', 'T-secret')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'T-secret')
     const c = mountCode()
     c.w.vm.getCodeEvent()
     c.w.vm.getCodeEvent()

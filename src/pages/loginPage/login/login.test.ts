@@ -9,6 +9,7 @@ import { $on } from '@/platform/events'
 import { getStorageSync, runtimeStorage } from '@/platform/storage'
 import { installSocial, type Social } from '@/platform/social'
 import { createMemoryIm, installIm } from '@/platform/im'
+import { StorageName } from '@/common/constant'
 
 const LOGIN = 'pages/loginPage/login/login'
 const AGREE_FIRST = '请仔细阅读且同意《用户协议》和《隐私政策》'
@@ -154,7 +155,7 @@ describe('the sign-in sequence', () => {
     await settle()
     expect(bed.feedback.texts()).toContain('登录成功')
     expect(im.log[0]).toBe('logout')
-    expect(getStorageSync('app_login_token')).toBe('T-new')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-new')
     await vi.advanceTimersByTimeAsync(899)
     expect(announced).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -182,9 +183,9 @@ describe('the sign-in sequence', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(announced).toEqual([])
-    expect(getStorageSync('app_login_token')).toBeFalsy()
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeFalsy()
     await vi.advanceTimersByTimeAsync(500)
-    expect(getStorageSync('app_login_token')).toBe('T-slow')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-slow')
     expect(announced).toHaveLength(1)
     expect(announced[0]).toBeGreaterThanOrEqual(2000)
   })
@@ -252,7 +253,7 @@ describe('social login', () => {
     await settle()
     expect(bed.server.last('login')?.body).toEqual({ openid: 'wx-open-1', type: 4, clientId: 'web-client' })
     expect(bed.feedback.texts()).toContain('登录成功')
-    expect(getStorageSync('app_login_token')).toBe('T-wx')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-wx')
   })
 
   it('frees a button left taken by an unfinished runtime login when the page shows again', async () => {

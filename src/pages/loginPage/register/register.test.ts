@@ -6,6 +6,7 @@ import { typeInto, tapText } from '@/test/form'
 import { navigateTo, getCurrentPages } from '@/platform/router'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
+import { StorageName } from '@/common/constant'
 
 const LOGIN = 'pages/loginPage/login/login'
 const REGISTER = 'pages/loginPage/register/register'
@@ -90,7 +91,7 @@ describe('registration', () => {
     await fill({})
     await submit()
     expect(bed.feedback.toasts.at(-1)).toMatchObject({ title: '注册成功', duration: 2000 })
-    expect(getStorageSync('app_login_token')).toBe('T-reg')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-reg')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(announced).toEqual([900])

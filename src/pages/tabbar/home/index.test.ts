@@ -12,6 +12,7 @@ import { callHook, topPage } from '@/platform/router'
 import { installSocial } from '@/platform/social'
 import { APP_CONFIG } from '@/pages'
 import type { FeedItem, PlayLiveBroadcastParams, PlayShortVideoParams, InternalLoginParams } from '@/types/feed'
+import { StorageName } from '@/common/constant'
 
 patchListGeometry()
 
@@ -75,8 +76,8 @@ beforeEach(() => {
 })
 
 function signIn(): void {
-  setStorageSync('app_login_token', 'tok')
-  setStorageSync('app_user_info', JSON.stringify(USER))
+  setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
+  setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(USER))
 }
 
 async function openHome(config = APP_CONFIG): Promise<HTMLElement> {
@@ -445,7 +446,7 @@ describe('title tabs and the follow feed', () => {
 
   it('empties the follow feed at once on a sign-out', async () => {
     await openFollow()
-    setStorageSync('app_login_token', '')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
     $emit('update_user_info', { msg: '用户信息更新' })
     await settle()
     expect(followCards()).toHaveLength(0)
@@ -483,7 +484,7 @@ describe('title tabs and the follow feed', () => {
 
 describe('home tab events', () => {
   it('tells the native side the device once per launch', async () => {
-    setStorageSync('isFirstPage', 1)
+    setStorageSync(StorageName.IS_FIRST_PAGE, 1)
     await openHome()
     expect(native.args('notifyExitDevice')).toEqual([{ clientId: 'web-client' }])
     app.wrapper.unmount()

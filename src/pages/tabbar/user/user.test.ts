@@ -16,6 +16,7 @@ import type { MemoryImClient } from '@/platform/im'
 import type { AppUser } from '@/types/core'
 import type { CollectedRow } from '@/types/account'
 import { LONG_PRESS_MS } from '@/common/me'
+import { StorageName } from '@/common/constant'
 
 const ME = 'pages/tabbar/user/user'
 /** Routes the Me tab and its panels open; stubbed so a test sees where the user went. */
@@ -59,8 +60,8 @@ const staff = (auths?: string) => user({ userId: '1003', userType: 3, hasRole: '
 const video = (id: string, over: Record<string, unknown> = {}) => ({ id, coverImage: `c${id}.png`, likeNum: 5, delFlag: '1', ...over })
 
 function signIn(u: AppUser | null, token = 'tok-1') {
-  setStorageSync('app_login_token', token)
-  if (u) setStorageSync('app_user_info', JSON.stringify(u))
+  setStorageSync(StorageName.APP_LOGIN_TOKEN, token)
+  if (u) setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(u))
   server.ok('getUserInfo', u)
 }
 
@@ -361,7 +362,7 @@ describe('the role switch from the chip', () => {
     expect(server.sent('switchRoleBySelf')).toHaveLength(1)
     expect(heard).toEqual(['TabsInitEvent'])
     expect(im.log[imFrom]).toBe('logout')
-    expect(getStorageSync('app_login_token')).toBe('tok-store')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-store')
     expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('我的视频')
     expect(server.sent('findMyVideoPageList')).toHaveLength(1)
     expect(server.sent('getMessageCenter')).toHaveLength(0)
@@ -381,7 +382,7 @@ describe('the role switch from the chip', () => {
     el.querySelector<HTMLElement>('.me__chip')!.click()
     await settle()
     expect(feedback.texts()).toEqual(['切换失败'])
-    expect(getStorageSync('app_login_token')).toBe('tok-1')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-1')
 
     tapText(el, '收藏')
     await rows()
@@ -389,7 +390,7 @@ describe('the role switch from the chip', () => {
     im.failNext('logout')
     el.querySelector<HTMLElement>('.me__chip')!.click()
     await settle()
-    expect(getStorageSync('app_login_token')).toBe('tok-staff')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-staff')
     expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('我的视频')
     expect(server.sent('findMyVideoPageList')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(100)
@@ -435,7 +436,7 @@ describe('the side panels from the Me tab', () => {
     tapText(document.querySelector('.store-slider'), '退出登录')
     await rows()
 
-    expect(getStorageSync('app_login_token')).toBeUndefined()
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeUndefined()
     expect(native.args('logoutEvent')).toEqual([{ token: 'tok-1' }])
     expect(byText(el, '立即登录')).not.toBeNull()
     expect(tiles()).toHaveLength(0)
@@ -454,7 +455,7 @@ describe('the side panels from the Me tab', () => {
     await settle()
 
     expect(feedback.texts()).toEqual(['退出失败'])
-    expect(getStorageSync('app_login_token')).toBe('tok-1')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-1')
     expect(byText(el, '赣南果园直供')).not.toBeNull()
     expect(tabBarState.hidden).toBe(true)
     expect(native.args('logoutEvent')).toEqual([])
@@ -601,7 +602,7 @@ describe('app-wide events', () => {
 
     const renamed = owner({ userId: '1001', nickname: '新店名' })
     server.ok('getUserInfo', renamed)
-    setStorageSync('app_user_info', JSON.stringify(renamed))
+    setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(renamed))
     $emit('update_user_info', { msg: '用户信息更新' })
     await settle()
     expect(byText(el, '新店名')).not.toBeNull()
@@ -662,8 +663,8 @@ describe('app-wide events', () => {
     const el = await openMe()
     expect(tiles()).toHaveLength(0)
 
-    setStorageSync('app_login_token', 'tok-new')
-    setStorageSync('app_user_info', JSON.stringify(user()))
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok-new')
+    setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user()))
     const asked = server.sent('getUserInfo').length
     $emit('update_user_info', { msg: '用户信息更新' })
     await rows()

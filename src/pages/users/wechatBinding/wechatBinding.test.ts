@@ -8,6 +8,7 @@ import { captchaReplies } from '@/test/captcha'
 import { navigateTo, getCurrentPages, buildUrl } from '@/platform/router'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
+import { StorageName } from '@/common/constant'
 
 const LOGIN = 'pages/loginPage/login/login'
 const BINDING = 'pages/users/wechatBinding/wechatBinding'
@@ -90,7 +91,7 @@ describe('phone binding', () => {
     await submit()
     expect(bed.server.last('bindAccount')?.body).toMatchObject({ account: '1380000' })
     expect(bed.feedback.toasts.at(-1)).toMatchObject({ title: '绑定成功', duration: 2000 })
-    expect(getStorageSync('app_login_token')).toBe('T-b')
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-b')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])

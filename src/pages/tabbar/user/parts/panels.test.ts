@@ -14,6 +14,7 @@ import { settings } from '@/settings'
 import type { AppUser } from '@/types/core'
 import StoreSlider from './storeSlider.vue'
 import UserSlider from './userSlider.vue'
+import { StorageName } from '@/common/constant'
 
 let feedback: RecordedFeedback
 let server: FakeApi
@@ -231,7 +232,7 @@ describe('the customer panel', () => {
       await vi.advanceTimersByTimeAsync(50)
       await flushPromises()
       expect(server.sent('switchRoleBySelf')).toHaveLength(1)
-      expect(getStorageSync('app_login_token')).toBe('t2')
+      expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('t2')
       expect(heard.map(([e]) => e)).toEqual(['TabsInitEvent'])
       expect(chip.disabled).toBe(false)
 
@@ -257,7 +258,7 @@ describe('the customer panel', () => {
     [{ isAgent: 0 }, null, []],
   ])('the agent entry follows the stored user %o', async (agent, toast, routes) => {
     // The prop is older than what is stored: the stored user decides.
-    setStorageSync('app_user_info', JSON.stringify(user(agent)))
+    setStorageSync(StorageName.APP_USER_INFO, JSON.stringify(user(agent)))
     const el = mount(UserSlider, { props: { users: user({ isAgent: 1, agentDelFlag: 1 }) } }).element as Element
     tapText(el, '代理商')
     await flushPromises()
