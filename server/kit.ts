@@ -196,3 +196,9 @@ export function parseMultipart(ctx: Pick<BaseCtx, 'headers' | 'rawBody'>): Multi
   }
   return parts
 }
+
+/** Whole cents as the server's amount text with two decimals: 3990 gives "39.90". */
+export function centsText(cents: number): string {
+  const abs = Math.abs(Math.round(cents))
+  return `${cents < 0 && abs !== 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

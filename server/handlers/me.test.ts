@@ -4,8 +4,9 @@ import users from './users'
 import type { CatalogueName } from '../../src/common/api/catalogue'
 import feed from './feed'
 import me from './me'
+import goods from './goods'
 
-const { api, call, session: sessionOf } = serveForTests({ modules: [feed, me, users] })
+const { api, call, session: sessionOf } = serveForTests({ modules: [feed, goods, me, users] })
 
 const post = (name: CatalogueName, token: string, body?: unknown) => call(name, body, { token })
 const userType = async (token: string) => ((await post('getUserInfo', token)).data as { userType: number }).userType

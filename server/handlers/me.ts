@@ -3,6 +3,7 @@
 import { defineHandlers, fail, field, ok, page, type Ctx } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
+import { findGoods, goodsItemOf } from './goods'
 
 /** 0 never applied, 1 under review, 2 approved, 3 refused. */
 export interface LiveAuthRow {
@@ -33,15 +34,6 @@ export interface OwnVideoRow {
   delFlag: string
 }
 
-/** A goods as a collection tile shows it. */
-export interface GoodsTileRow {
-  id: string
-  name: string
-  coverImage: string
-  price: number
-  delFlag: string
-}
-
 declare module '../kit' {
   interface Db {
     /** store id -> the store's live permission */
@@ -51,18 +43,10 @@ declare module '../kit' {
     /** store id -> bond */
     bonds: Map<string, BondRow>
     ownVideos: OwnVideoRow[]
-    collectGoods: GoodsTileRow[]
   }
 }
 
 export const LIVE_REASON_MAX = 200
-
-const GOODS: GoodsTileRow[] = [
-  { id: '7001', name: '赣南脐橙 5斤装', coverImage: 'static/feed/cover-1.svg', price: 39.9, delFlag: '1' },
-  { id: '7002', name: '舟山梭子蟹 2只', coverImage: 'static/feed/cover-2.svg', price: 88, delFlag: '1' },
-  { id: '7003', name: '明前龙井 100g', coverImage: 'static/feed/cover-3.svg', price: 128, delFlag: '3' },
-  { id: '7004', name: '五常稻花香 10斤', coverImage: 'static/feed/cover-4.svg', price: 69, delFlag: '1' },
-]
 
 const OWN_VIDEOS: OwnVideoRow[] = [
   { id: '6001', userId: '2001', coverImage: 'static/feed/cover-6.svg', title: '果园晨雾', likeNum: 3, createTime: '2026-12-20 09:10', releaseStatus: 2, delFlag: '2' },
@@ -85,7 +69,6 @@ export default defineHandlers({
     db.activeLives = new Map()
     db.bonds = new Map([['301', { price: 2000, isBond: 2, status: 2, reason: '' }]])
     db.ownVideos = OWN_VIDEOS.map((v) => ({ ...v }))
-    db.collectGoods = GOODS.map((g) => ({ ...g }))
   },
   handlers: {
     // Switches a two-role account between its customer role and its store or staff role and
@@ -157,7 +140,10 @@ export default defineHandlers({
                 .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
                 .filter((e): e is FeedEntryRow => !!e)
                 .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
-            : keys.map((id) => ctx.db.collectGoods.find((g) => g.id === id)).filter((g): g is GoodsTileRow => !!g)
+            : keys.flatMap((id) => {
+                const g = findGoods(ctx.db, id)
+                return g ? [{ ...goodsItemOf(g), delFlag: g.delFlag }] : []
+              })
         return ok(page(rows, ctx.body))
       },
     },

@@ -1,0 +1,245 @@
+// The stand-in's catalogue of farm produce: two-level categories, the goods of five stores with
+// their specifications, parameters, delivery lines and guarantees, and the stores'
+// customer-service accounts. Prices are whole cents.
+
+export interface CategoryRow {
+  id: number
+  name: string
+  /** Set on second-level entries. */
+  parentId?: number
+  image?: string
+  /** A second-level category whose goods list fails with this message. */
+  listFailure?: string
+}
+
+export interface GoodsSpecRow {
+  id: string
+  name: string
+  priceCents: number
+  stock: number
+  image: string
+  delFlag: string
+}
+
+export interface GoodsRow {
+  id: string
+  storeId: string
+  name: string
+  coverImage: string
+  goodsCategoryId: number
+  keywords: string
+  detail: string
+  /** Media addresses; a video only first. */
+  media: string[]
+  videoCoverImage: string
+  priceCents: number
+  stock: number
+  speType: '1' | '2'
+  speList: GoodsSpecRow[]
+  goodsParams: { id: string; paramName: string; paramValue: string; sort: number }[]
+  /** Delivery lines in order. */
+  goodsSendGoods: string[]
+  /** Links to guarantees: the link's id and the guarantee's. */
+  securityLinks: { id: string; securityId: string }[]
+  returnGoodsPolicy: string
+  /** "1" on the shelf, "2" deleted, "3" off the shelf. */
+  delFlag: '1' | '2' | '3'
+  createTime: string
+}
+
+export interface SecurityServiceRow {
+  id: string
+  name: string
+  content: string
+  logo: string
+}
+
+export interface ServiceAccountRow {
+  userId: string
+  groupId: string
+}
+
+const pic = (key: string) => `static/goods/${key}.svg`
+
+export const CATEGORIES: CategoryRow[] = [
+  { id: 1, name: '新鲜水果' },
+  { id: 1101, parentId: 1, name: '柑橘橙柚', image: pic('orange') },
+  { id: 1102, parentId: 1, name: '苹果梨', image: pic('apple') },
+  { id: 1103, parentId: 1, name: '桃李杏', image: pic('peach') },
+  { id: 1104, parentId: 1, name: '热带水果', image: pic('mango') },
+  { id: 2, name: '海鲜水产' },
+  { id: 1201, parentId: 2, name: '鲜活鱼类', image: pic('fish') },
+  { id: 1202, parentId: 2, name: '虾蟹贝类', image: pic('crab') },
+  { id: 1203, parentId: 2, name: '干货 &amp; 海味', image: pic('dried') },
+  { id: 3, name: '茶叶冲饮' },
+  { id: 1301, parentId: 3, name: '绿茶', image: pic('greentea') },
+  { id: 1302, parentId: 3, name: '岩茶乌龙', image: pic('oolong') },
+  { id: 1303, parentId: 3, name: '红茶', image: pic('blacktea') },
+  { id: 4, name: '粮油米面' },
+  { id: 1401, parentId: 4, name: '大米', image: pic('rice') },
+  { id: 1402, parentId: 4, name: '食用油', image: pic('oil') },
+  { id: 1403, parentId: 4, name: '五谷杂粮', image: pic('grain'), listFailure: '杂粮商品正在盘点，请稍后再来' },
+  { id: 5, name: '山货特产' },
+  { id: 1501, parentId: 5, name: '菌菇', image: pic('mushroom') },
+  { id: 1502, parentId: 5, name: '土蜂蜜', image: pic('honey') },
+  { id: 1503, parentId: 5, name: '坚果炒货', image: pic('nut') },
+  { id: 6, name: '新鲜蔬菜' },
+  { id: 1601, parentId: 6, name: '叶菜', image: pic('leafy') },
+  { id: 1602, parentId: 6, name: '根茎薯类', image: pic('root') },
+  { id: 1603, parentId: 6, name: '<img src=x onerror=alert(1)>', image: pic('tomato') },
+  { id: 7, name: '农家散养禽蛋与生态肉类（产地直发，坏了包赔）' },
+  { id: 1701, parentId: 7, name: '土鸡蛋鸭蛋', image: pic('egg') },
+  { id: 1702, parentId: 7, name: '生态散养黑猪肉·冷链到家·满两斤顺丰包邮', image: pic('pork') },
+  { id: 8, name: '手工编织' },
+]
+
+export const SECURITY_SERVICES: SecurityServiceRow[] = [
+  { id: '1', name: '7天无理由退货', content: '签收后7天内，商品完好可申请无理由退货', logo: '' },
+  { id: '2', name: '坏果包赔', content: '签收48小时内拍照反馈，坏多少赔多少', logo: '' },
+  { id: '3', name: '产地直发', content: '从产地仓库直接发出，不经中转', logo: '' },
+  { id: '4', name: '48小时发货', content: '付款后48小时内发货', logo: '' },
+]
+
+/** store id -> its customer-service accounts; 301's entry at index 301 mod 3 is the store itself. */
+export const SERVICE_ACCOUNTS: Record<string, ServiceAccountRow[]> = {
+  '301': [
+    { userId: 'kf_301_a', groupId: 'store_301' },
+    { userId: 'store_301', groupId: 'store_301' },
+    { userId: 'kf_301_c', groupId: 'store_301' },
+  ],
+  '7': [
+    { userId: 'kf_7_a', groupId: 'store_7' },
+    { userId: 'kf_7_b', groupId: 'store_7' },
+    { userId: 'kf_7_c', groupId: 'store_7' },
+  ],
+  '302': [],
+  '304': [{ userId: 'kf_304', groupId: 'store_304' }],
+  '306': [{ userId: 'kf_306', groupId: 'store_306' }],
+}
+
+interface Sketch {
+  id: string
+  storeId: string
+  cat: number
+  name: string
+  cents: number
+  picture: string
+  /** Specification names with their prices (cents) and stocks; one spec at the goods price by default. */
+  specs?: [string, number, number][]
+  params?: [string, string][]
+  send?: string[]
+  guarantees?: string[]
+  keywords?: string
+  detail?: string
+  video?: string
+  delFlag?: '1' | '3'
+}
+
+const CITRUS: [string, number, string][] = [
+  ['赣南脐橙 5斤装', 3990, 'orange'],
+  ['赣南脐橙 10斤家庭装 现摘现发 果园直供 甜过初恋 坏果包赔 顺丰冷链到家', 6990, 'orange'],
+  ['广西沙糖桔 5斤', 2990, 'tangerine'],
+  ['武鸣沃柑 5斤', 3290, 'tangerine'],
+  ['四川丑橘不知火 5斤', 4590, 'orange'],
+  ['蒲江耙耙柑 5斤', 4290, 'orange'],
+  ['琯溪蜜柚 2个装', 2590, 'pomelo'],
+  ['三红蜜柚 2个装', 3590, 'pomelo'],
+  ['秭归血橙 5斤', 4990, 'orange'],
+  ['融安金桔 3斤', 2890, 'tangerine'],
+  ['云南冰糖橙 5斤', 3690, 'orange'],
+  ['春见柑 5斤', 3990, 'tangerine'],
+  ['椪柑 5斤', 2690, 'tangerine'],
+  ['茂谷柑 5斤', 5290, 'tangerine'],
+  ['爱媛果冻橙 5斤', 4890, 'orange'],
+  ['海南青柠 2斤', 1990, 'pomelo'],
+  ['安岳黄柠檬 3斤', 1890, 'pomelo'],
+  ['玉环文旦柚 2个', 3990, 'pomelo'],
+  ['红心葡萄柚 4个', 3490, 'pomelo'],
+  ['黄岩蜜桔 5斤', 2790, 'tangerine'],
+  ['榨汁脐橙 10斤', 3990, 'orange'],
+  ['明日见柑橘 3斤', 5990, 'tangerine'],
+  ['赣南脐橙 礼盒 8斤', 7990, 'orange'],
+]
+
+const ORCHARD = { params: [['产地', '江西赣州'], ['储存方式', '阴凉通风']] as [string, string][], send: ['顺丰冷链，坏果包赔', '付款后48小时内发货'], guarantees: ['2', '3', '4'] }
+
+const SKETCHES: Sketch[] = [
+  ...CITRUS.map(([name, cents, picture], i): Sketch => ({
+    id: String(7001 + (i === 0 ? 0 : 100 + i)),
+    storeId: '301',
+    cat: 1101,
+    name,
+    cents,
+    picture,
+    ...ORCHARD,
+    ...(i === 0
+      ? {
+          specs: [['5斤装 单果70-75mm', 3990, 120], ['5斤装 单果80-85mm', 4990, 0], ['10斤装 单果70-75mm', 6990, 40]] as [string, number, number][],
+          video: 'static/feed/clip-1.webm',
+          detail: '<p>赣南高山果园，树上自然熟，现摘现发。</p>',
+        }
+      : {}),
+  })),
+  { id: '7121', storeId: '301', cat: 1102, name: '洛川红富士苹果 5斤', cents: 3590, picture: 'apple', ...ORCHARD },
+  { id: '7122', storeId: '301', cat: 1102, name: '阿克苏冰糖心苹果 10斤', cents: 6990, picture: 'apple', ...ORCHARD },
+  { id: '7123', storeId: '301', cat: 1102, name: '烟台栖霞苹果 8斤', cents: 5290, picture: 'apple', ...ORCHARD },
+  { id: '7124', storeId: '301', cat: 1102, name: '砀山酥梨 5斤', cents: 2590, picture: 'pear', ...ORCHARD },
+  { id: '7125', storeId: '301', cat: 1102, name: '库尔勒香梨 5斤', cents: 3990, picture: 'pear', ...ORCHARD },
+  { id: '7126', storeId: '301', cat: 1102, name: '莱阳秋月梨 6个', cents: 4590, picture: 'pear', ...ORCHARD },
+  { id: '7131', storeId: '301', cat: 1103, name: '阳山水蜜桃 6个礼盒', cents: 8800, picture: 'peach', ...ORCHARD },
+  { id: '7132', storeId: '301', cat: 1103, name: '三华李 3斤', cents: 3290, picture: 'plum', ...ORCHARD },
+  { id: '7133', storeId: '301', cat: 1103, name: '新疆小白杏 2斤', cents: 2990, picture: 'peach', ...ORCHARD },
+  { id: '7002', storeId: '302', cat: 1202, name: '舟山梭子蟹 2只', cents: 8800, picture: 'crab', params: [['产地', '浙江舟山']], send: ['活体发货，死蟹包赔'], guarantees: ['2'] },
+  { id: '7202', storeId: '302', cat: 1202, name: '东海白虾 1斤', cents: 6800, picture: 'shrimp', params: [['产地', '浙江舟山']], send: ['冰鲜发货'] },
+  { id: '7203', storeId: '302', cat: 1201, name: '野生大黄鱼 1条', cents: 15800, picture: 'fish', send: ['冰鲜发货'] },
+  { id: '7204', storeId: '302', cat: 1201, name: '舟山带鱼 2斤', cents: 7900, picture: 'fish' },
+  { id: '7205', storeId: '302', cat: 1203, name: '自家晒的鳗鱼干 500g', cents: 9800, picture: 'dried', guarantees: ['1'] },
+  { id: '7003', storeId: '7', cat: 1301, name: '明前龙井 100g', cents: 12800, picture: 'greentea', delFlag: '3', guarantees: ['1'] },
+  { id: '7302', storeId: '7', cat: 1301, name: '安吉白茶 50g', cents: 9900, picture: 'greentea', keywords: '白茶 绿茶', params: [['产地', '浙江安吉']], guarantees: ['1', '4'] },
+  { id: '7303', storeId: '7', cat: 1301, name: '黄山毛峰 100g', cents: 6800, picture: 'greentea', keywords: '绿茶 毛峰', guarantees: ['1'] },
+  { id: '7304', storeId: '7', cat: 1302, name: '武夷山大红袍 125g', cents: 16800, picture: 'oolong', keywords: '岩茶 乌龙茶 大红袍', specs: [['125g 罐装', 16800, 30], ['250g 礼盒', 31800, 10]] },
+  { id: '7305', storeId: '7', cat: 1303, name: '正山小种 100g', cents: 7800, picture: 'blacktea', keywords: '红茶 正山小种' },
+  { id: '7004', storeId: '304', cat: 1401, name: '五常稻花香 10斤', cents: 6900, picture: 'rice', params: [['产地', '黑龙江五常'], ['净含量', '5kg']], send: ['中通快递'] },
+  { id: '7402', storeId: '304', cat: 1401, name: '东北长粒香大米 20斤', cents: 9900, picture: 'rice' },
+  { id: '7403', storeId: '304', cat: 1402, name: '古法压榨菜籽油 5L', cents: 12800, picture: 'oil' },
+  { id: '7404', storeId: '304', cat: 1403, name: '东北小米 5斤', cents: 3990, picture: 'grain' },
+  { id: '7501', storeId: '304', cat: 1501, name: '小兴安岭黑木耳 250g', cents: 4590, picture: 'mushroom' },
+  { id: '7502', storeId: '304', cat: 1502, name: '长白山椴树雪蜜 500g', cents: 8800, picture: 'honey' },
+  { id: '7503', storeId: '304', cat: 1503, name: '临安山核桃 500g', cents: 7900, picture: 'nut' },
+  { id: '7601', storeId: '304', cat: 1601, name: '有机小油菜 3斤', cents: 2590, picture: 'leafy' },
+  { id: '7602', storeId: '304', cat: 1602, name: '黑土地红薯 5斤', cents: 2290, picture: 'root' },
+  { id: '7603', storeId: '304', cat: 1603, name: '<img src=x onerror=alert(1)> 樱桃小番茄 3斤', cents: 2990, picture: 'tomato' },
+  { id: '7701', storeId: '306', cat: 1701, name: '散养土鸡蛋 30枚', cents: 4590, picture: 'egg', send: ['防震包装，破损包赔'] },
+  { id: '7702', storeId: '306', cat: 1701, name: '海鸭蛋 &amp; 咸鸭蛋 20枚', cents: 3990, picture: 'egg' },
+  { id: '7703', storeId: '306', cat: 1702, name: '散养黑猪五花肉 2斤', cents: 8900, picture: 'pork', send: ['冷链到家'] },
+]
+
+/** The seeded goods as full rows. */
+export function seedGoods(): GoodsRow[] {
+  return SKETCHES.map((s, n) => {
+    const cover = pic(s.picture)
+    const specs = s.specs ?? [[s.name.split(' ')[1] ?? '标准装', s.cents, 50 + (n % 7) * 10]]
+    const pictures = [cover, pic(s.picture === 'orange' ? 'tangerine' : 'orange')]
+    return {
+      id: s.id,
+      storeId: s.storeId,
+      name: s.name,
+      coverImage: cover,
+      goodsCategoryId: s.cat,
+      keywords: s.keywords ?? s.name.replace(/\s.*$/, ''),
+      detail: s.detail ?? `<p>${s.name.replace(/[<>&]/g, '')}，产地直供。</p>`,
+      media: s.video ? [s.video, ...pictures] : pictures,
+      videoCoverImage: s.video ? cover : '',
+      priceCents: s.cents,
+      stock: specs.reduce((sum, [, , stock]) => sum + stock, 0),
+      speType: '1',
+      speList: specs.map(([name, priceCents, stock], k) => ({ id: `${s.id}-${k + 1}`, name, priceCents, stock, image: cover, delFlag: '1' })),
+      goodsParams: (s.params ?? []).map(([paramName, paramValue], k) => ({ id: `${s.id}-p${k}`, paramName, paramValue, sort: k })),
+      goodsSendGoods: s.send ?? [],
+      securityLinks: (s.guarantees ?? []).map((securityId) => ({ id: `${s.id}-s${securityId}`, securityId })),
+      returnGoodsPolicy: '1',
+      delFlag: s.delFlag ?? '1',
+      createTime: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
+    }
+  })
+}

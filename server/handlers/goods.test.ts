@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from '../testServer'
+import users, { createSession } from './users'
+import goods from './goods'
+import { catalogue, type CatalogueName } from '../../src/common/api/catalogue'
+import type { GoodsCategory, GoodsItem } from '../../src/types/goods'
+
+const { api, send } = serveForTests({ modules: [goods, users] })
+
+interface Reply<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+async function call<T>(name: CatalogueName, body?: unknown, token = ''): Promise<Reply<T>> {
+  const row = catalogue[name]
+  const form = row.body === 'form'
+  const text = body === undefined ? undefined : form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body)
+  const res = await send('POST', row.path, { token, 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }, text)
+  return JSON.parse(res.body.toString('utf8')) as Reply<T>
+}
+
+const goodsPage = (body: Record<string, unknown>) => call<{ rows: GoodsItem[]; totalPage: number; totalRows: number }>('findPageByCategoryList', { keyword: '', ...body })
+
+describe('categories', () => {
+  it('replies every category two levels deep, names as stored', async () => {
+    const { data } = await call<GoodsCategory[]>('findCategoryList')
+    expect(data).toHaveLength(8)
+    expect(data.find((c) => c.firstCategoryName === '手工编织')?.secondCategoryList).toEqual([])
+    const names = data.flatMap((c) => c.secondCategoryList.map((s) => s.secondCategoryName))
+    expect(names).toContain('<img src=x onerror=alert(1)>')
+    expect(names).toContain('干货 &amp; 海味')
+    expect(data.every((c) => c.secondCategoryList.every((s) => s.secondCategoryImage?.startsWith('static/goods/')))).toBe(true)
+  })
+
+  it.each([[{ agentCode: 'AG001' }], [{ cityId: '360700' }]])('with %j replies the first level only', async (body) => {
+    const { data } = await call<Record<string, unknown>[]>('findCategoryList', body)
+    expect(data[0]).toEqual({ firstCategoryId: 1, firstCategoryName: '新鲜水果' })
+  })
+
+  it.each([
+    ['signed out', '', 700],
+    ['a customer', '1001', 500],
+    ['the store owner', '2001', 200],
+    ['store staff', '1003', 200],
+  ])('the store categories for %s (%s) answer %d', async (_who, userId, code) => {
+    const token = userId ? createSession(api.state, userId) : ''
+    expect((await call('findGoodsCategoryListByStore', {}, token)).code).toBe(code)
+  })
+})
+
+describe('goods pages', () => {
+  it.each([
+    ['1101', 23, 3],
+    ['1102', 6, 1],
+    ['1103', 3, 1],
+    ['1104', 0, 0],
+  ])('category %s lists %d goods in %d pages of 10', async (goodsCategoryId, totalRows, totalPage) => {
+    const { data } = await goodsPage({ pageNo: 1, pageSize: 10, goodsCategoryId })
+    expect(data).toMatchObject({ totalRows, totalPage })
+  })
+
+  it('pages on, with prices as two-decimal texts', async () => {
+    const { data } = await goodsPage({ pageNo: 3, pageSize: 10, goodsCategoryId: '1101' })
+    expect(data.rows).toHaveLength(3)
+    const first = (await goodsPage({ pageNo: 1, pageSize: 10, goodsCategoryId: '1101' })).data.rows[0]
+    expect(first).toEqual({ id: '7001', name: '赣南脐橙 5斤装', price: '39.90', coverImage: 'static/goods/orange.svg' })
+  })
+
+  it('fails with its message for the category under stocktaking', async () => {
+    expect(await goodsPage({ pageNo: 1, pageSize: 10, goodsCategoryId: '1403' })).toMatchObject({ code: 500, message: '杂粮商品正在盘点，请稍后再来' })
+  })
+
+  it('finds goods by keyword across categories, leaving out goods off the shelf', async () => {
+    const { data } = await goodsPage({ pageNo: 1, pageSize: 50, keyword: '龙井' })
+    expect(data.rows).toEqual([])
+    const tea = await goodsPage({ pageNo: 1, pageSize: 50, keyword: '茶' })
+    expect(tea.data.rows.map((r) => r.id).sort()).toEqual(['7302', '7303', '7304', '7305'])
+  })
+})
+
+describe('customer-service accounts', () => {
+  it.each([
+    [301, ['kf_301_a', 'store_301', 'kf_301_c']],
+    ['7', ['kf_7_a', 'kf_7_b', 'kf_7_c']],
+    [302, []],
+    [999, []],
+  ])('store %s has %j', async (storeId, ids) => {
+    const { data } = await call<{ userId: string }[]>('getcustomerServiceList', storeId)
+    expect(data.map((a) => a.userId)).toEqual(ids)
+  })
+})

@@ -1,0 +1,130 @@
+// Goods and their categories: the two-level category tree, goods pages by category or keyword,
+// and the stores' customer-service accounts. The goods rows are whole records, so that the
+// product page, the cart and the store pages read them from here.
+import { centsText, defineHandlers, expired, fail, field, ok, page, type Db } from '../kit'
+import { catalogue } from '../../src/common/api/catalogue'
+import { currentUser, isUsable } from './users'
+import {
+  CATEGORIES,
+  SECURITY_SERVICES,
+  SERVICE_ACCOUNTS,
+  seedGoods,
+  type CategoryRow,
+  type GoodsRow,
+  type SecurityServiceRow,
+  type ServiceAccountRow,
+} from '../goodsSeed'
+import type { GoodsCategory, GoodsItem, GoodsRecord } from '../../src/types/goods'
+
+export type { CategoryRow, GoodsRow, GoodsSpecRow, SecurityServiceRow, ServiceAccountRow } from '../goodsSeed'
+
+declare module '../kit' {
+  interface Db {
+    /** First- and second-level categories; a second-level row names its parent. */
+    goodsCategories: CategoryRow[]
+    goods: GoodsRow[]
+    securityServices: SecurityServiceRow[]
+    /** store id -> its customer-service accounts, in order */
+    serviceAccounts: Map<string, ServiceAccountRow[]>
+  }
+}
+
+// ---- reading the collections ---------------------------------------------------------------
+
+/** Every category, two levels deep, in seed order. */
+export function categoryTree(db: Db): GoodsCategory[] {
+  return db.goodsCategories
+    .filter((c) => c.parentId === undefined)
+    .map((c) => ({
+      firstCategoryId: c.id,
+      firstCategoryName: c.name,
+      secondCategoryList: db.goodsCategories
+        .filter((s) => s.parentId === c.id)
+        .map((s) => ({ secondCategoryId: s.id, secondCategoryName: s.name, secondCategoryImage: s.image ?? '' })),
+    }))
+}
+
+export const findGoods = (db: Db, id: unknown): GoodsRow | undefined => db.goods.find((g) => g.id === String(id))
+
+export const isOnShelf = (g: GoodsRow): boolean => g.delFlag === '1'
+
+/** The goods on the shelf in a second-level category and/or whose name or keywords hold the keyword. */
+export function goodsMatching(db: Db, q: { goodsCategoryId?: string; keyword?: string }): GoodsRow[] {
+  const keyword = (q.keyword ?? '').trim()
+  return db.goods.filter(
+    (g) =>
+      isOnShelf(g) &&
+      (!q.goodsCategoryId || String(g.goodsCategoryId) === q.goodsCategoryId) &&
+      (!keyword || g.name.includes(keyword) || g.keywords.includes(keyword)),
+  )
+}
+
+/** A goods as the lists show it. */
+export const goodsItemOf = (g: GoodsRow): GoodsItem => ({ id: g.id, name: g.name, price: centsText(g.priceCents), coverImage: g.coverImage })
+
+/** The whole record with prices as texts and the delivery lines as texts, the links as stored. */
+export function goodsRecordOf(db: Db, g: GoodsRow): GoodsRecord & { goodsCategoryName: string } {
+  return {
+    id: g.id,
+    storeId: g.storeId,
+    name: g.name,
+    coverImage: g.coverImage,
+    goodsCategoryId: g.goodsCategoryId,
+    goodsCategoryName: db.goodsCategories.find((c) => c.id === g.goodsCategoryId)?.name ?? '',
+    keywords: g.keywords,
+    detail: g.detail,
+    rotationImages: g.media.join(','),
+    videoCoverImage: g.videoCoverImage,
+    price: centsText(g.priceCents),
+    stock: g.stock,
+    speType: g.speType,
+    speList: g.speList.map((s) => ({ id: s.id, name: s.name, price: centsText(s.priceCents), stock: String(s.stock), image: s.image, delFlag: s.delFlag })),
+    goodsParams: g.goodsParams.map((p) => ({ ...p })),
+    goodsSendGoods: [...g.goodsSendGoods],
+    goodsSecurityServices: g.securityLinks.map((l) => ({ ...l })),
+    returnGoodsPolicy: g.returnGoodsPolicy,
+    delFlag: g.delFlag,
+  }
+}
+
+export const serviceAccountsOf = (db: Db, storeId: string): ServiceAccountRow[] => db.serviceAccounts.get(storeId) ?? []
+
+// ---- handlers ------------------------------------------------------------------------------
+
+export default defineHandlers({
+  seed(db) {
+    db.goodsCategories = CATEGORIES.map((c) => ({ ...c }))
+    db.goods = seedGoods()
+    db.securityServices = SECURITY_SERVICES.map((s) => ({ ...s }))
+    db.serviceAccounts = new Map(Object.entries(SERVICE_ACCOUNTS).map(([k, v]) => [k, v.map((a) => ({ ...a }))]))
+  },
+  routes: {
+    // No fields: the whole tree. An agent code or a city: their first-level categories, which
+    // the stand-in does not tell apart from the whole list.
+    [catalogue.findCategoryList.path]: (ctx) => {
+      const tree = categoryTree(ctx.db)
+      if (field(ctx.body, 'agentCode') || field(ctx.body, 'cityId')) {
+        return ok(tree.map(({ firstCategoryId, firstCategoryName }) => ({ firstCategoryId, firstCategoryName })))
+      }
+      return ok(tree)
+    },
+    [catalogue.findGoodsCategoryListByStore.path]: (ctx) => {
+      const user = currentUser(ctx)
+      if (!user || !isUsable(user)) return expired()
+      if ((user.userType !== 2 && user.userType !== 3) || !user.storeId) return fail('您还没有店铺')
+      return ok(categoryTree(ctx.db))
+    },
+    [catalogue.findPageByCategoryList.path]: (ctx) => {
+      const goodsCategoryId = field(ctx.body, 'goodsCategoryId')
+      const failure = ctx.db.goodsCategories.find((c) => String(c.id) === goodsCategoryId)?.listFailure
+      if (failure) return fail(failure)
+      const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword: field(ctx.body, 'keyword') })
+      return ok(page(rows.map(goodsItemOf), ctx.body))
+    },
+    // The body is the bare store id.
+    [catalogue.getcustomerServiceList.path]: (ctx) => {
+      const storeId = typeof ctx.body === 'string' || typeof ctx.body === 'number' ? String(ctx.body) : ''
+      return ok(serviceAccountsOf(ctx.db, storeId).map((a) => ({ ...a })))
+    },
+  },
+})
