@@ -45,7 +45,7 @@ function field(limit: number) {
 
 describe('choosing and uploading pictures', () => {
   it('counts pictures in flight against the limit', async () => {
-    fakeApi().ok('getOCSSignature', {})
+    fakeApi()
     recordFeedback()
     const store = heldStore()
     const asked = picker([['a', 'b'], ['c']])

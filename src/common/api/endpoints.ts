@@ -21,6 +21,7 @@ import type {
 import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, ReleaseStatus } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
+import type { GoodsCategory, GoodsItem, ServiceAccount } from '@/types/goods'
 import type { Id } from './index'
 
 /** One method: its body (`undefined` where it takes none) and its reply's data. */
@@ -59,7 +60,14 @@ export interface Endpoints {
   isAactiveLiveBroadcast: Endpoint<undefined, ActiveLive>
   applyLiveAuth: Endpoint<string, null>
   getLiveAuthResult: Endpoint<undefined, LiveAuthResult | null>
+  // Goods and categories
+  /** No fields: every category two levels deep; an agent code or a city: their first-level entries. */
+  findCategoryList: Endpoint<{ agentCode: string } | { cityId: Id } | undefined, GoodsCategory[]>
+  findGoodsCategoryListByStore: Endpoint<undefined, GoodsCategory[]>
+  findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   // Store, settlement, real-name authentication, bond and staff
+  /** The body is the bare store id. */
+  getcustomerServiceList: Endpoint<Id, ServiceAccount[]>
   getRealNameAuthenticationDetail: Endpoint<undefined, RealNameRecord | null>
   bondDataEvent: Endpoint<undefined, BondInfo>
   // Collections and messages
