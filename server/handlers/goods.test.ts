@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
-import users, { createSession } from './users'
+import users from './users'
 import goods from './goods'
-import { catalogue, type CatalogueName } from '../../src/common/api/catalogue'
 import type { GoodsCategory, GoodsItem } from '../../src/types/goods'
 
-const { api, send } = serveForTests({ modules: [goods, users] })
-
-interface Reply<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function call<T>(name: CatalogueName, body?: unknown, token = ''): Promise<Reply<T>> {
-  const row = catalogue[name]
-  const form = row.body === 'form'
-  const text = body === undefined ? undefined : form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body)
-  const res = await send('POST', row.path, { token, 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }, text)
-  return JSON.parse(res.body.toString('utf8')) as Reply<T>
-}
+const { call } = serveForTests({ modules: [goods, users] })
 
 const goodsPage = (body: Record<string, unknown>) => call<{ rows: GoodsItem[]; totalPage: number; totalRows: number }>('findPageByCategoryList', { keyword: '', ...body })
 
@@ -45,8 +30,7 @@ describe('categories', () => {
     ['the store owner', '2001', 200],
     ['store staff', '1003', 200],
   ])('the store categories for %s (%s) answer %d', async (_who, userId, code) => {
-    const token = userId ? createSession(api.state, userId) : ''
-    expect((await call('findGoodsCategoryListByStore', {}, token)).code).toBe(code)
+    expect((await call('findGoodsCategoryListByStore', undefined, userId ? { as: userId } : {})).code).toBe(code)
   })
 })
 

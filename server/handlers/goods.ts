@@ -1,9 +1,7 @@
 // Goods and their categories: the two-level category tree, goods pages by category or keyword,
 // and the stores' customer-service accounts. The goods rows are whole records, so that the
 // product page, the cart and the store pages read them from here.
-import { centsText, defineHandlers, expired, fail, field, ok, page, type Db } from '../kit'
-import { catalogue } from '../../src/common/api/catalogue'
-import { currentUser, isUsable } from './users'
+import { centsText, defineHandlers, fail, field, ok, page, type Db } from '../kit'
 import {
   CATEGORIES,
   SECURITY_SERVICES,
@@ -98,33 +96,35 @@ export default defineHandlers({
     db.securityServices = SECURITY_SERVICES.map((s) => ({ ...s }))
     db.serviceAccounts = new Map(Object.entries(SERVICE_ACCOUNTS).map(([k, v]) => [k, v.map((a) => ({ ...a }))]))
   },
-  routes: {
+  handlers: {
     // No fields: the whole tree. An agent code or a city: their first-level categories, which
     // the stand-in does not tell apart from the whole list.
-    [catalogue.findCategoryList.path]: (ctx) => {
-      const tree = categoryTree(ctx.db)
-      if (field(ctx.body, 'agentCode') || field(ctx.body, 'cityId')) {
+    findCategoryList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const tree = categoryTree(ctx.db)
+        if (!field(ctx.body, 'agentCode') && !field(ctx.body, 'cityId')) return ok(tree)
         return ok(tree.map(({ firstCategoryId, firstCategoryName }) => ({ firstCategoryId, firstCategoryName })))
-      }
-      return ok(tree)
+      },
     },
-    [catalogue.findGoodsCategoryListByStore.path]: (ctx) => {
-      const user = currentUser(ctx)
-      if (!user || !isUsable(user)) return expired()
-      if ((user.userType !== 2 && user.userType !== 3) || !user.storeId) return fail('您还没有店铺')
-      return ok(categoryTree(ctx.db))
-    },
-    [catalogue.findPageByCategoryList.path]: (ctx) => {
-      const goodsCategoryId = field(ctx.body, 'goodsCategoryId')
-      const failure = ctx.db.goodsCategories.find((c) => String(c.id) === goodsCategoryId)?.listFailure
-      if (failure) return fail(failure)
-      const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword: field(ctx.body, 'keyword') })
-      return ok(page(rows.map(goodsItemOf), ctx.body))
+    findGoodsCategoryListByStore: { need: 'staff', handle: (ctx) => ok(categoryTree(ctx.db)) },
+    findPageByCategoryList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const goodsCategoryId = field(ctx.body, 'goodsCategoryId')
+        const failure = ctx.db.goodsCategories.find((c) => String(c.id) === goodsCategoryId)?.listFailure
+        if (failure) return fail(failure)
+        const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword: field(ctx.body, 'keyword') })
+        return ok(page(rows.map(goodsItemOf), ctx.body))
+      },
     },
     // The body is the bare store id.
-    [catalogue.getcustomerServiceList.path]: (ctx) => {
-      const storeId = typeof ctx.body === 'string' || typeof ctx.body === 'number' ? String(ctx.body) : ''
-      return ok(serviceAccountsOf(ctx.db, storeId).map((a) => ({ ...a })))
+    getcustomerServiceList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const storeId = typeof ctx.body === 'string' || typeof ctx.body === 'number' ? String(ctx.body) : ''
+        return ok(serviceAccountsOf(ctx.db, storeId).map((a) => ({ ...a })))
+      },
     },
   },
 })
