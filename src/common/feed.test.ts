@@ -139,19 +139,19 @@ describe('player arguments', () => {
 
   it('hands the short-video player the whole list, the tapped index and the last page asked for', () => {
     expect(
-      playShortVideoParams({ list, position: 2, page: { num: 3, size: 10 }, positionType: VideoPositionType.DISCOVER, categoryId: '7', keywords: '', clientId: 'cid' }),
+      playShortVideoParams({ list, position: 2, page: { pageNo: 3, pageSize: 10 }, positionType: VideoPositionType.DISCOVER, categoryId: '7', keywords: '', clientId: 'cid' }),
     ).toEqual({ videoList: list, position: 2, categoryId: '7', pageNo: 3, pageSize: 10, videoId: '3', positionType: 1, keywords: '', clientId: 'cid' })
   })
 
   it('sends the follow feed without keywords', () => {
-    const p = playShortVideoParams({ list, position: 0, page: { num: 1, size: 10 }, positionType: VideoPositionType.FOLLOW })
+    const p = playShortVideoParams({ list, position: 0, page: { pageNo: 1, pageSize: 10 }, positionType: VideoPositionType.FOLLOW })
     expect(p).not.toHaveProperty('keywords')
     expect(p).toMatchObject({ positionType: 4, categoryId: '', videoId: '1' })
   })
 
   it('hands the live player the tapped room with its store name and follow flag', () => {
     expect(
-      playLiveBroadcastParams({ list, position: 2, page: { num: 1, size: 10 }, positionType: LivePositionType.DISCOVER, keywords: '', withStore: true, withFollow: true, clientId: 'cid' }),
+      playLiveBroadcastParams({ list, position: 2, page: { pageNo: 1, pageSize: 10 }, positionType: LivePositionType.DISCOVER, keywords: '', withStore: true, withFollow: true, clientId: 'cid' }),
     ).toEqual({
       positionType: 1,
       pageNo: 1,

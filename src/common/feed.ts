@@ -6,7 +6,7 @@ import type { ShareRequest } from '@/platform/social'
 import { settings, APP_NAME } from '@/settings'
 import { api, parseRecord } from '@/common/api'
 import { openPage } from '@/common/navigation'
-import type { AppUser, LikeNotice } from '@/types/core'
+import type { AppUser, LikeNotice, PageQuery } from '@/types/core'
 import {
   LivePositionType,
   type ChannelItem,
@@ -14,7 +14,6 @@ import {
   type DiscoverQuery,
   type FeedFlag,
   type FeedItem,
-  type FeedPage,
   type FollowMsg,
   type InternalLoginParams,
   type PlayLiveBroadcastParams,
@@ -152,7 +151,8 @@ export interface ShortVideoCall {
   list: FeedItem[]
   /** Index of the tapped entry in `list`. */
   position: number
-  page: FeedPage
+  /** The page the list asked for last; the player pages on from it. */
+  page: PageQuery
   positionType: VideoPositionType
   categoryId?: string
   keywords?: string
@@ -167,8 +167,8 @@ export function playShortVideoParams(c: ShortVideoCall): PlayShortVideoParams {
     videoList: c.list,
     position: c.position,
     categoryId: c.categoryId ?? '',
-    pageNo: c.page.num,
-    pageSize: c.page.size,
+    pageNo: c.page.pageNo,
+    pageSize: c.page.pageSize,
     videoId: c.list[c.position]?.id ?? '',
     positionType: c.positionType,
     clientId: c.clientId ?? push.clientId(),
@@ -184,7 +184,8 @@ export function playShortVideoParams(c: ShortVideoCall): PlayShortVideoParams {
 export interface LiveCall {
   list: FeedItem[]
   position: number
-  page: FeedPage
+  /** The page the list asked for last; the player pages on from it. */
+  page: PageQuery
   positionType: LivePositionType
   categoryId?: string
   city?: string
@@ -200,8 +201,8 @@ export function playLiveBroadcastParams(c: LiveCall): PlayLiveBroadcastParams {
   const item = c.list[c.position]
   const p: PlayLiveBroadcastParams = {
     positionType: c.positionType,
-    pageNo: c.page.num,
-    pageSize: c.page.size,
+    pageNo: c.page.pageNo,
+    pageSize: c.page.pageSize,
     broadcaseId: item?.id ?? '',
     categoryId: c.categoryId ?? '',
     position: c.position,

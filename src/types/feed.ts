@@ -136,9 +136,3 @@ export interface ChannelLists {
   myChannel: ChannelItem[]
   recommend: ChannelItem[]
 }
-
-/** The page a list asked for last; the players page on from it. */
-export interface FeedPage {
-  num: number
-  size: number
-}

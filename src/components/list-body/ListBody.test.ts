@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import ListBody from './ListBody.vue'
-import { usePagedList, type PageReply } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
+import type { PageResult } from '@/types/core'
 import { settle } from '@/test/runtime'
 import { patchListGeometry } from '@/test/dom'
 
@@ -11,15 +12,17 @@ patchListGeometry()
 /** How often each row id was rendered. */
 const renders = new Map<number, number>()
 
-function mountList(fetch: (n: number) => Promise<PageReply>, props: Record<string, unknown> = {}) {
+type Row = { id: number }
+
+function mountList(fetch: (n: number) => Promise<Pick<PageResult<Row>, 'rows' | 'totalPage'>>, props: Record<string, unknown> = {}) {
   renders.clear()
-  const row = ({ item }: { item: { id: number } }) => {
+  const row = ({ item }: { item: Row }) => {
     renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
     return h('p', { class: 'row' }, String(item.id))
   }
   const Host = defineComponent({
     setup() {
-      const list = usePagedList<{ id: number }>({ fetch, delayMs: 0 })
+      const list = usePagedList({ fetch, delayMs: 0 })
       return () => h(ListBody, { list, ...props }, { default: row })
     },
   })

@@ -8,7 +8,7 @@ import { tapText } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { tabBarState } from '@/platform/window'
-import { callHook, topPage } from '@/platform/router'
+import { callHook, navigateBack, navigateTo, topPage } from '@/platform/router'
 import { installSocial } from '@/platform/social'
 import { APP_CONFIG } from '@/pages'
 import type { FeedItem, PlayLiveBroadcastParams, PlayShortVideoParams, InternalLoginParams } from '@/types/feed'
@@ -504,6 +504,21 @@ describe('home tab events', () => {
     $emit('update_source_user_info', { msg: '更新登录信息' })
     await settle(6)
     expect(native.args<InternalLoginParams>('internalLogin')).toEqual([expect.objectContaining({ token: 'tok', userId: 'u1', apaasUserId: 'u1', groupId: 'g1' })])
+  })
+
+  it('asks for the first page of a discover list renewed while another page covers the home tab', async () => {
+    await openHome()
+    await navigateTo('/pages/users/setting/addFeedback')
+    await settle(8)
+    server.clearCalls()
+    // Signing in on a page above the home tab renews its discover list out of sight.
+    signIn()
+    $emit('update_source_user_info', { msg: '更新登录信息' })
+    await settle(6)
+    expect(discoverCalls()).toEqual([expect.objectContaining({ pageNo: 1 })])
+    await navigateBack()
+    await settle(8)
+    expect(discoverTitles()).toHaveLength(10)
   })
 
   /** The app with a publish choice of its own in the home tab's overlay window. */

@@ -10,7 +10,7 @@ import { qdPlugin } from '@/common/qdPlugin'
 import { tui } from '@/common/tui'
 import { usePagedList } from '@/common/usePagedList'
 import type { CollectedRow } from '@/types/account'
-import { VideoPositionType, type FeedItem, type FeedPage } from '@/types/feed'
+import { VideoPositionType, type FeedItem } from '@/types/feed'
 
 export type Tile = CollectedRow
 
@@ -24,13 +24,12 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
   const mainTab = ref<0 | 1>(0)
   /** CollectType: 1 videos, 2 goods. */
   const subTab = ref<1 | 2>(1)
-  const lastPage: FeedPage = { num: 1, size: PAGE_SIZE }
   const showsGoods = computed(() => mainTab.value === 1 && subTab.value === 2)
 
   /** The user whose record has just been read, whose grid reload needs no second refresh. */
   let freshUser: string | undefined
 
-  const list = usePagedList<Tile>({
+  const list = usePagedList({
     pageSize: PAGE_SIZE,
     async fetch(pageNo, pageSize) {
       // The user is refreshed with a reload, not with every further page of rows: that refresh
@@ -40,8 +39,6 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
       if (pageNo === 1 && freshUser !== whoIs()) updateUserInfo()
       freshUser = undefined
       if (!signedIn.value) return { rows: [], totalPage: 0 }
-      lastPage.num = pageNo
-      lastPage.size = pageSize
       const reply =
         mainTab.value === 0
           ? await api.findMyVideoPageList({ pageNo, pageSize, releaseStatus: '2' })
@@ -52,8 +49,7 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
 
   /** Empties the grid and loads page 1 of what the tabs now select. */
   function reloadEmpty() {
-    list.reset()
-    void list.loadMore()
+    void list.reload()
   }
 
   /** Back to my videos, from page 1. */
@@ -87,7 +83,7 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
       playShortVideoParams({
         list: list.rows.value as FeedItem[],
         position: index,
-        page: { ...lastPage },
+        page: list.requested.value,
         positionType: mainTab.value === 0 ? VideoPositionType.MY_VIDEOS : VideoPositionType.MY_COLLECTS,
       }),
     )
