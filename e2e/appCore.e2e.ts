@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
+import { catalogue } from '../src/common/api/catalogue'
 import { useBrowser, openPhone, signInSeededCustomer, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
 import { StorageName } from '../src/common/constant'
 
@@ -66,6 +67,20 @@ describe('the session against the stand-in server', () => {
     await shot(page, shotName)
     // The browser reports the refused loads itself; the app adds no error of its own.
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+    await context.close()
+  })
+
+  it('says the network failed once the spinner of a refused form has gone, and keeps the texts', async () => {
+    const FEEDBACK = 'pages/users/setting/addFeedback'
+    const { page, context } = await openPhone(browser(), { hash: '/' + FEEDBACK })
+    await waitForRoute(page, FEEDBACK)
+    await page.route('**' + catalogue.addFeedback.path, (route) => route.abort('connectionrefused'))
+    await topPage(page).getByPlaceholder('请填写意见反馈内容').fill('闪退了')
+    await topPage(page).getByPlaceholder('留下您的联系方式 手机 / QQ邮箱').fill('13800000001')
+    await topPage(page).getByText('提交').click()
+    await page.locator('.van-toast', { hasText: '网络不给力，请稍后再试~' }).waitFor({ state: 'visible' })
+    await shot(page, 'core-network-refused-form')
+    expect(await topPage(page).getByPlaceholder('请填写意见反馈内容').inputValue()).toBe('闪退了')
     await context.close()
   })
 })

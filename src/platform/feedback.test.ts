@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideToast, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 
 const visible = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none' && !el.classList.contains('orv-toast--replaced'))
@@ -40,6 +40,17 @@ describe('browser feedback', () => {
     await flushPromises()
     expect(visible('.van-toast').map((t) => [t.textContent?.trim(), t.classList.contains('van-toast--success')])).toEqual([['已保存', true]])
     // Let both leave while the page body still holds them.
+    hideToast()
+    await new Promise((r) => setTimeout(r, 400))
+  })
+
+  it('shows a toast said as the spinner hides alone, without the spinner fading over it', async () => {
+    showLoading({ title: '', mask: true })
+    await flushPromises()
+    hideLoading()
+    showToast({ title: '网络不给力，请稍后再试~' })
+    await flushPromises()
+    expect(visible('.van-toast').map((t) => t.textContent?.trim())).toEqual(['网络不给力，请稍后再试~'])
     hideToast()
     await new Promise((r) => setTimeout(r, 400))
   })

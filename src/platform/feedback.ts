@@ -36,7 +36,9 @@ export interface Feedback {
 
 export const DEFAULT_TOAST_MS = 1500
 
-let loadingToast: { close(): void } | null = null
+let loadingToast: { close(): void; className: string } | null = null
+/** The spinner last hidden, while it may still be fading out. */
+let fadingLoading = ''
 let plainToast: { close(): void; className: string } | null = null
 let toastSeq = 0
 const REPLACED_CLASS = 'orv-toast--replaced'
@@ -50,6 +52,9 @@ const browserFeedback: Feedback = {
       document.querySelector(`.${plainToast.className}`)?.classList.add(REPLACED_CLASS)
       plainToast.close()
     }
+    // Nor does a spinner that has just been hidden (a failure said right after the call).
+    if (fadingLoading) document.querySelector(`.${fadingLoading}`)?.classList.add(REPLACED_CLASS)
+    fadingLoading = ''
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     const className = `orv-toast-${++toastSeq}`
     plainToast = { close: vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word', className }).close, className }
@@ -60,9 +65,11 @@ const browserFeedback: Feedback = {
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingToast?.close()
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    const className = `orv-toast-${++toastSeq}`
+    loadingToast = { close: showLoadingToast({ message: title, forbidClick: mask, duration: 0, className }).close, className }
   },
   hideLoading() {
+    if (loadingToast) fadingLoading = loadingToast.className
     loadingToast?.close()
     loadingToast = null
   },
