@@ -7,6 +7,7 @@ import { showToast, showModal } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
+import { log } from '@/platform/log'
 import { EventKey } from './constant'
 import { api, readToken, isRecord, isUsableToken, parseRecord } from './api'
 import { StoredKey, readKey, writeKey } from './storageKeys'
@@ -55,7 +56,7 @@ let refreshing: Promise<void> = Promise.resolve()
 export function setToken(token: string): boolean {
   const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
   if (text !== '' && !isUsableToken(text)) {
-    console.warn('[session] refused a token that cannot be sent')
+    log.warn('[session] refused a token that cannot be sent')
     return false
   }
   writeKey(StoredKey.APP_LOGIN_TOKEN, text)
