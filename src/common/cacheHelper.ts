@@ -4,7 +4,6 @@
 // Pages read the session with `useSession()`, which follows every change the store makes.
 import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showToast, showModal } from '@/platform/feedback'
-import { log } from '@/platform/log'
 import { emitAppEvent } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
