@@ -2,6 +2,7 @@
 // in-memory state that handler modules extend.
 import type { IncomingMessage } from 'node:http'
 import type { CatalogueName, directPaths } from '../src/common/api/catalogue'
+import type { ReplyOf } from '../src/common/api'
 import type { UserRow } from './handlers/users'
 
 export interface ApiReply<T = unknown> {
@@ -97,10 +98,11 @@ export type Ctx<N extends Need = 'anyone'> = N extends 'anyone'
     ? BaseCtx & { user: UserRow }
     : BaseCtx & { user: UserRow; store: string }
 
-type Answer = Reply | Promise<Reply>
+/** A reply of a method whose success carries T: that success, a failure (data null) or a raw reply. */
+type Answer<T> = ApiReply<T> | ApiReply<null> | RawReply | Promise<ApiReply<T> | ApiReply<null> | RawReply>
 
-/** One served method: who may call it and what it does. */
-export type Route<K extends Need = Need> = K extends Need ? { need: K; handle(ctx: Ctx<K>): Answer } : never
+/** One served method: who may call it and what it does; T is the data of its success. */
+export type Route<K extends Need = Need, T = unknown> = K extends Need ? { need: K; handle(ctx: Ctx<K>): Answer<T> } : never
 
 /**
  * A handler module: a domain's collections (declared on Db by declaration merging, filled by
@@ -119,7 +121,8 @@ export type Route<K extends Need = Need> = K extends Need ? { need: K; handle(ct
 export interface HandlerModule {
   /** Fills this module's collections; runs for every fresh server. */
   seed?(db: Db): void
-  handlers?: { [N in CatalogueName]?: Route }
+  /** Each answers with the reply the app's endpoint map gives that method. */
+  handlers?: { [N in CatalogueName]?: Route<Need, ReplyOf<N>> }
   /** The app's paths outside the catalogue (uploads), by their name there. */
   direct?: { [N in keyof typeof directPaths]?: Route }
   /** The stand-in's own paths outside /api/ that the app never calls: test hooks, downloads. */

@@ -122,7 +122,7 @@ function smsRefusal(ctx: Ctx, mobile: string, type: number): string | null {
   return null
 }
 
-function sendMsg(ctx: Ctx): Reply {
+function sendMsg(ctx: Ctx) {
   const mobile = field(ctx.body, 'mobile').trim()
   const type = Number(field(ctx.body, 'type'))
   const captchaProblem = checkCaptcha(ctx, field(ctx.body, 'key'), field(ctx.body, 'captcha'))
@@ -166,7 +166,7 @@ function linkOf(db: Db, provider: SocialProvider, openid: string): SocialLink | 
   return db.socialLinks.find((l) => l.provider === provider && l.openid === openid)
 }
 
-function login(ctx: Ctx): Reply {
+function login(ctx: Ctx) {
   const type = Number(field(ctx.body, 'type'))
   const provider = providerOf(type)
   if (provider) {
@@ -193,7 +193,7 @@ function login(ctx: Ctx): Reply {
   return tokenFor(ctx, user.userId, '登录成功')
 }
 
-function register(ctx: Ctx): Reply {
+function register(ctx: Ctx) {
   const account = field(ctx.body, 'account').trim()
   const pwd = field(ctx.body, 'pwd')
   if (!isMobileText(account)) return fail(MESSAGES.badMobile)
@@ -205,7 +205,7 @@ function register(ctx: Ctx): Reply {
   return tokenFor(ctx, user.userId, '注册成功')
 }
 
-function forgetPwd(ctx: Ctx): Reply {
+function forgetPwd(ctx: Ctx) {
   const account = field(ctx.body, 'account').trim()
   const pwd = field(ctx.body, 'pwd')
   const user = findUserByMobile(ctx.db, account)
@@ -217,7 +217,7 @@ function forgetPwd(ctx: Ctx): Reply {
   return ok(null, '修改成功')
 }
 
-function bindAccount(ctx: Ctx): Reply {
+function bindAccount(ctx: Ctx) {
   const provider = providerOf(Number(field(ctx.body, 'type')))
   const openid = field(ctx.body, 'openid')
   const account = field(ctx.body, 'account').trim()

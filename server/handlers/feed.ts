@@ -159,7 +159,8 @@ function view(ctx: Ctx, e: FeedEntryRow) {
   const collected = !!uid && !!ctx.db.collects.get(uid)?.has(`1:${e.id}`)
   const follows = !!uid && followsOf(ctx, uid).has(e.userId)
   const { kind: _kind, ...rest } = e
-  return { ...rest, isLike: liked ? 1 : 2, isCollect: collected ? 1 : 2, isFollow: follows ? 1 : 2 }
+  const flag = (on: boolean): 1 | 2 => (on ? 1 : 2)
+  return { ...rest, isLike: flag(liked), isCollect: flag(collected), isFollow: flag(follows) }
 }
 
 /** What each seeded account has collected, as "type:id" (1 video, 2 goods). */

@@ -4,6 +4,7 @@ import { defineHandlers, fail, field, ok, page, type Ctx } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
 import { findGoods, goodsItemOf } from './goods'
+import type { CollectedRow } from '../../src/types/account'
 
 /** 0 never applied, 1 under review, 2 approved, 3 refused. */
 export interface LiveAuthRow {
@@ -134,12 +135,12 @@ export default defineHandlers({
         const keys = [...(ctx.db.collects.get(ctx.user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
         // Newest collection first.
         keys.reverse()
-        const rows: object[] =
+        const rows: CollectedRow[] =
           type === '1'
             ? keys
                 .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
                 .filter((e): e is FeedEntryRow => !!e)
-                .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 }))
+                .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 as const }))
             : keys.flatMap((id) => {
                 const g = findGoods(ctx.db, id)
                 return g ? [{ ...goodsItemOf(g), delFlag: g.delFlag }] : []

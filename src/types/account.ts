@@ -167,7 +167,7 @@ export interface CollectBody {
 
 /** A collected goods row: the goods id, its cover and its `DelFlag`. */
 export interface GoodsTile {
-  id: string
+  id: string | number
   coverImage?: string
   delFlag?: string | number
 }

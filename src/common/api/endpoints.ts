@@ -62,7 +62,8 @@ export interface Endpoints {
   getLiveAuthResult: Endpoint<undefined, LiveAuthResult | null>
   // Goods and categories
   /** No fields: every category two levels deep; an agent code or a city: their first-level entries. */
-  findCategoryList: Endpoint<{ agentCode: string } | { cityId: Id } | undefined, GoodsCategory[]>
+  /** No body: the whole tree; an agent code or a city: the first level only. */
+  findCategoryList: Endpoint<{ agentCode: string } | { cityId: Id } | undefined, GoodsCategory[] | Omit<GoodsCategory, 'secondCategoryList'>[]>
   findGoodsCategoryListByStore: Endpoint<undefined, GoodsCategory[]>
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   // Store, settlement, real-name authentication, bond and staff
