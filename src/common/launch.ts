@@ -5,7 +5,7 @@ import { onTabBarMidButtonTap } from '@/platform/window'
 import { emitAppEvent } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
-import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION } from '@/platform/im'
+import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION, type MemoryImClient } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
 import { hasNativePlugin, requireNativePlugin } from '@/platform/native'
 import { PlainEvent } from './constant'
@@ -37,7 +37,10 @@ export function launchApp(): void {
   writeKey(StoredKey.IM_KIT_FLAG, true)
   // The one messaging client; with an application id the vendor SDK loads in the background
   // and takes the object store's library as its uploader. Its state events get no behaviour.
-  void createIm(settings.imAppId)
+  void createIm(settings.imAppId).then((client) => {
+    // Without an application id the client is the in-memory one: the demo gets conversations.
+    if (!settings.imAppId) void import('./imDemo').then((m) => m.seedDemoConversations(client as MemoryImClient))
+  })
   const globalData = getApp().globalData
   globalData.imSdk = { EVENT: ImEvent, TYPES: { ...ImMessageType, ...ImConversationType }, VERSION: IM_SDK_VERSION }
   // The vendor's calling plugin exists in native shells only; no page calls it.

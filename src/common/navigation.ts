@@ -1,6 +1,11 @@
 // Opening a page from a tap: a route that cannot open (not built yet) has told the user itself.
-import { navigateTo, buildUrl } from '@/platform/router'
+import { navigateTo, redirectTo, buildUrl } from '@/platform/router'
 
 export function openPage(route: string, query?: Record<string, string | number>): void {
   void navigateTo(buildUrl(route, query)).catch(() => undefined)
+}
+
+/** Replaces the page on top with another, so that going back skips it. */
+export function replacePage(route: string, query?: Record<string, string | number>): void {
+  void redirectTo(buildUrl(route, query)).catch(() => undefined)
 }

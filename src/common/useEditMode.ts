@@ -6,6 +6,7 @@ import { onNavigationBarButtonTap, usePage } from '@/platform/hooks'
 import { setTitleNViewButtonStyle } from '@/platform/window'
 import type { PagedList } from './usePagedList'
 import { tui } from './tui'
+import { useSubmit } from './useSubmit'
 
 export type RowId = string | number
 
@@ -29,7 +30,7 @@ export interface EditModeOptions<T> {
 export interface EditMode<T> {
   editing: Ref<boolean>
   /** True from a "删除" until its reply. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   isSelected(row: T): boolean
   /** A tap on a row while editing. */
   toggle(row: T): void
@@ -47,7 +48,6 @@ export function useEditMode<T>(o: EditModeOptions<T>): EditMode<T> {
   const { list, idOf, clearOnLeave = true, allWhenEmpty = false, buttonIndex = 0 } = o
   const page = usePage()
   const editing = ref(false)
-  const busy = ref(false)
   // By row object: a reloaded page brings new rows, which arrive unselected.
   const selected = shallowReactive(new Set<T>())
 
@@ -74,27 +74,20 @@ export function useEditMode<T>(o: EditModeOptions<T>): EditMode<T> {
     setEditing(!editing.value)
   }
 
-  async function remove() {
-    if (busy.value) return
-    const ids = list.rows.value.filter((r) => selected.has(r)).map(idOf)
-    if (ids.length === 0) {
-      tui.toast(o.nothingSelectedText)
-      return
-    }
-    busy.value = true
-    try {
-      await o.remove(ids)
-    } catch {
-      // The request layer has told the user; edit mode and the selection stay.
-      return
-    } finally {
-      busy.value = false
-    }
-    void list.refresh()
-    tui.toast(o.doneText)
-    selected.clear()
-    setEditing(false)
-  }
+  // The selection is the form: a tap while the deletion runs sends nothing, a failure (shown by
+  // the request layer) keeps edit mode and the selection.
+  const chosen = { get ids(): RowId[] { return list.rows.value.filter((r) => selected.has(r)).map(idOf) } }
+  const { submit: remove, busy } = useSubmit({
+    form: chosen,
+    checks: [[(f) => f.ids.length === 0, o.nothingSelectedText]],
+    async send(f) {
+      await o.remove(f.ids)
+      void list.refresh()
+      tui.toast(o.doneText)
+      selected.clear()
+      setEditing(false)
+    },
+  })
 
   onNavigationBarButtonTap(({ index }) => {
     if (index === buttonIndex) toggleEditing()
