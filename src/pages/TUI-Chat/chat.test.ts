@@ -43,7 +43,7 @@ describe('naming the conversation', () => {
     ['the group name', 'GROUPfans', { type: ImConversationType.GROUP, groupProfile: { groupID: 'fans', name: '果友群' } }, '果友群', true],
     ['the group id without a name', 'GROUPfans', { type: ImConversationType.GROUP, groupProfile: { groupID: 'fans' } }, 'fans', true],
     ['another type', 'C2C1003', { type: 'ODD' as ImConversationType }, '', true],
-  ])('%s', async (_what, id, record, name, input) => {
+  ] as [string, string, Partial<ImConversation>, string, boolean][])('%s', async (_what, id, record, name, input) => {
     profile(record)
     app = await openPage(chatUrl(id))
     expect(title()).toBe(name)

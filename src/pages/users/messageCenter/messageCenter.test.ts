@@ -97,7 +97,7 @@ describe.each([
   ['order', ORDER_LIST_ROUTE, 'findOrderMessagePageList', 'deleteOrderMessageList', ord],
 ] as const)('%s message list', (_kind, route, pageCall, deleteCall, row) => {
   async function openList(pages: unknown[][] = [[row(1), row(2), row(3)]]) {
-    pages.forEach((r, i) => bed.server.ok(pageCall, pageOf(r, pages.length), { once: true }))
+    pages.forEach((r) => bed.server.ok(pageCall, pageOf(r, pages.length), { once: true }))
     app = await openPage(route, [SYSTEM_DETAIL_ROUTE])
     await rows()
   }
