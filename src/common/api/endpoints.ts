@@ -14,6 +14,9 @@ import type {
   ForgetPwdBody,
   LoginBody,
   MessageCentreSummary,
+  OrderMessage,
+  StoreLookup,
+  SystemMessage,
   RegisterBody,
   SendMsgBody,
   TokenReply,
@@ -69,12 +72,18 @@ export interface Endpoints {
   // Store, settlement, real-name authentication, bond and staff
   /** The body is the bare store id. */
   getcustomerServiceList: Endpoint<Id, ServiceAccount[]>
+  /** The store behind a messaging account; null for anyone else. */
+  getUserTypeById: Endpoint<{ id: string }, StoreLookup | null>
   getRealNameAuthenticationDetail: Endpoint<undefined, RealNameRecord | null>
   bondDataEvent: Endpoint<undefined, BondInfo>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
   getMessageCenter: Endpoint<undefined, MessageCentreSummary>
+  findOrderMessagePageList: Endpoint<PageQuery, PageResult<OrderMessage>>
+  findSystemMessagePageList: Endpoint<PageQuery, PageResult<SystemMessage>>
+  deleteOrderMessageList: Endpoint<Id[], null>
+  deleteSystemOrderList: Endpoint<Id[], null>
   // Upload signature
   getOCSSignature: Endpoint<{ bucket: string; region: string; key: string }, UploadCredentials>
 }

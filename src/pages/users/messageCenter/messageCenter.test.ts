@@ -7,6 +7,7 @@ import { byText, tapText } from '@/test/form'
 import { $emit, $on } from '@/platform/events'
 import { callHook, navigateBack, routerState, topPage } from '@/platform/router'
 import type { MemoryImClient } from '@/platform/im'
+import type { PageResult } from '@/types/core'
 import { ORDER_LIST_ROUTE, SYSTEM_DETAIL_ROUTE, SYSTEM_LIST_ROUTE, MESSAGE_CENTRE_ROUTE } from '@/common/messages'
 
 const bed = pageBed()
@@ -20,7 +21,8 @@ beforeEach(async () => {
 })
 
 const el = () => app.topElement()!
-const pageOf = (rows: unknown[], totalPage = 1) => ({ rows, totalPage, totalRows: rows.length })
+// Rows as a server might send them, missing fields included.
+const pageOf = (rows: object[], totalPage = 1) => ({ rows, totalPage, totalRows: rows.length }) as PageResult<never>
 const sys = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `系统${id}`, content: `内容${id}`, createTime: `2026-12-0${(id % 9) + 1} 10:00:00`, isRead: 2, ...over })
 const ord = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `订单${id}`, content: `订单内容${id}`, createTime: '2026-12-01 09:00:00', isRead: 2, userType: 1, orderId: 80 + id, orderType: 1, ...over })
 
@@ -96,7 +98,7 @@ describe.each([
   ['system', SYSTEM_LIST_ROUTE, 'findSystemMessagePageList', 'deleteSystemOrderList', sys],
   ['order', ORDER_LIST_ROUTE, 'findOrderMessagePageList', 'deleteOrderMessageList', ord],
 ] as const)('%s message list', (_kind, route, pageCall, deleteCall, row) => {
-  async function openList(pages: unknown[][] = [[row(1), row(2), row(3)]]) {
+  async function openList(pages: object[][] = [[row(1), row(2), row(3)]]) {
     pages.forEach((r) => bed.server.ok(pageCall, pageOf(r, pages.length), { once: true }))
     app = await openPage(route, [SYSTEM_DETAIL_ROUTE])
     await rows()
