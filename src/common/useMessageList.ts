@@ -1,0 +1,25 @@
+// The order and the system message lists share one behaviour: a paged list that announces
+// system_read_update after every page it shows, with the edit mode of "编辑" and "删除".
+import { emitAppEvent } from '@/platform/events'
+import { usePagedList, type PagedList, type PageReply } from './usePagedList'
+import { useEditMode, type EditMode, type RowId } from './useEditMode'
+import { PlainEvent } from './constant'
+import { READ_UPDATE_MSG } from './messages'
+
+export function useMessageList<T extends { id: RowId }>(o: {
+  fetch: (pageNo: number, pageSize: number) => Promise<PageReply | null | undefined>
+  remove: (ids: RowId[]) => Promise<unknown>
+}): { list: PagedList<T>; edit: EditMode<T> } {
+  const list = usePagedList<T>({
+    fetch: o.fetch,
+    onPage: () => emitAppEvent(PlainEvent.SYSTEM_READ_UPDATE, READ_UPDATE_MSG),
+  })
+  const edit = useEditMode<T>({
+    list,
+    idOf: (r) => r.id,
+    remove: o.remove,
+    nothingSelectedText: '请选择要删除的消息',
+    doneText: '操作完成',
+  })
+  return { list, edit }
+}
