@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
-import users, { createSession } from './users'
+import users from './users'
 import feed from './feed'
 import me from './me'
 import messages, { deleteMessages, type MessageRow } from './messages'
-import { catalogue } from '../../src/common/api/catalogue'
+import type { CatalogueName } from '../../src/common/api/catalogue'
 
-const { api, send } = serveForTests({ modules: [feed, me, users, messages] })
+const { api, call, session: sessionOf } = serveForTests({ modules: [feed, me, users, messages] })
 
-interface Reply {
-  code: number
-  message: string
-  data: unknown
-}
-
-async function post(path: string, token: string, body?: unknown): Promise<Reply> {
-  const res = await send('POST', path, { token, 'content-type': 'application/json' }, body === undefined ? undefined : JSON.stringify(body))
-  return JSON.parse(res.body.toString('utf8')) as Reply
-}
+const post = (name: CatalogueName, token: string, body?: unknown) => call(name, body, { token })
 
 interface Summary {
   systemMessage?: { title: string; content: string }
@@ -30,9 +21,8 @@ interface Rows {
   totalPage: number
 }
 
-const sessionOf = (userId: string) => createSession(api.state, userId)
-const summary = async (token: string) => (await post(catalogue.getMessageCenter.path, token)).data as Summary
-const systemPage = async (token: string, pageNo: number) => (await post(catalogue.findSystemMessagePageList.path, token, { pageNo, pageSize: 10 })).data as Rows
+const summary = async (token: string) => (await post('getMessageCenter', token)).data as Summary
+const systemPage = async (token: string, pageNo: number) => (await post('findSystemMessagePageList', token, { pageNo, pageSize: 10 })).data as Rows
 
 describe('message centre summary and lists', () => {
   it('lists two pages of system messages, and a listed page leaves the unread count', async () => {
@@ -59,9 +49,9 @@ describe('message centre summary and lists', () => {
     const mine = (await systemPage(customer, 1)).rows.map((r) => r.id)
     const theirs = (await systemPage(owner, 1)).rows[0]!.id
 
-    expect((await post(catalogue.deleteSystemOrderList.path, customer, [mine[0], theirs])).code).toBe(500)
-    expect((await post(catalogue.deleteSystemOrderList.path, customer, [])).code).toBe(500)
-    expect((await post(catalogue.deleteSystemOrderList.path, customer, [mine[0], mine[1]])).code).toBe(200)
+    expect((await post('deleteSystemOrderList', customer, [mine[0], theirs])).code).toBe(500)
+    expect((await post('deleteSystemOrderList', customer, [])).code).toBe(500)
+    expect((await post('deleteSystemOrderList', customer, [mine[0], mine[1]])).code).toBe(200)
     expect((await systemPage(customer, 1)).rows.map((r) => r.id)).not.toContain(mine[0])
     expect((await systemPage(owner, 1)).rows.map((r) => r.id)).toContain(theirs)
     expect((await summary(customer)).systemMessage?.title).not.toBe('平台公告')
@@ -72,16 +62,16 @@ describe('message centre summary and lists', () => {
     const owner = sessionOf('2001')
     const s = await summary(owner)
     expect(s.orderMessageCount).toBe(1)
-    const rows = ((await post(catalogue.findOrderMessagePageList.path, owner, { pageNo: 1, pageSize: 10 })).data as { rows: { id: string; userType: number }[] }).rows
+    const rows = ((await post('findOrderMessagePageList', owner, { pageNo: 1, pageSize: 10 })).data as { rows: { id: string; userType: number }[] }).rows
     expect(new Set(rows.map((r) => r.userType))).toEqual(new Set([1, 2]))
-    expect((await post(catalogue.deleteOrderMessageList.path, owner, rows.map((r) => r.id))).code).toBe(200)
+    expect((await post('deleteOrderMessageList', owner, rows.map((r) => r.id))).code).toBe(200)
     const after = await summary(owner)
     expect(after.orderMessage).toBeUndefined()
     expect(after.orderMessageCount).toBe(0)
   })
 
   it('answers a signed-out caller with 700', async () => {
-    expect((await post(catalogue.getMessageCenter.path, '')).code).toBe(700)
+    expect((await post('getMessageCenter', '')).code).toBe(700)
   })
 })
 
@@ -91,8 +81,7 @@ describe('store lookup', () => {
     ['a plain user id', '1001', null],
     ['nothing', '', null],
   ])('answers %s', async (_what, id, want) => {
-    const res = await send('POST', catalogue.getUserTypeById.path, { token: sessionOf('1001'), 'content-type': 'application/x-www-form-urlencoded' }, `id=${encodeURIComponent(id)}`)
-    const data = (JSON.parse(res.body.toString('utf8')) as Reply).data
+    const { data } = await post('getUserTypeById', sessionOf('1001'), { id })
     if (want) expect(data).toMatchObject(want)
     else expect(data).toBeNull()
   })
