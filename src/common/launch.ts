@@ -38,8 +38,13 @@ export function launchApp(): void {
   // The one messaging client; with an application id the vendor SDK loads in the background
   // and takes the object store's library as its uploader. Its state events get no behaviour.
   void createIm(settings.imAppId).then((client) => {
-    // Without an application id the client is the in-memory one: the demo gets conversations.
-    if (!settings.imAppId) void import('./imDemo').then((m) => m.seedDemoConversations(client as MemoryImClient))
+    if (settings.imAppId) return
+    // The in-memory client of the demo gets its conversations with the first messaging sign-in,
+    // so the first page loads nothing for them.
+    const off = client.on(ImEvent.SDK_READY, () => {
+      off()
+      void import('./imDemo').then((m) => m.seedDemoConversations(client as MemoryImClient))
+    })
   })
   const globalData = getApp().globalData
   globalData.imSdk = { EVENT: ImEvent, TYPES: { ...ImMessageType, ...ImConversationType }, VERSION: IM_SDK_VERSION }
