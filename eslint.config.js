@@ -22,6 +22,29 @@ const VENDOR_ONLY_IN_PLATFORM = {
   ],
 }
 
+// A picture of the app is imported from src/static, so that a missing file fails the build.
+// Server content (covers, avatars) and the tab bar's icons, named by the route table for the
+// native shell, are the pictures served from public/static.
+const NAMED_PICTURES = [
+  {
+    selector: ':not(ImportDeclaration, ImportExpression) > Literal[value=/(^|\\/)static\\/.+\\.(png|jpe?g|gif|svg|webp)$/]',
+    message: "Import the picture: import logo from '@/static/logo.png'.",
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(^|\\/)static\\//]',
+    message: "Import the picture: import logo from '@/static/logo.png'.",
+  },
+]
+
+/** The imports a layer may not make, by folder or module under src/. */
+function layer(files, banned, message, vendorRule = true) {
+  const groups = banned.flatMap((b) => [`@/${b}`, `@/${b}/**`, `../**/${b}`, `../**/${b}/**`])
+  const rule = vendorRule
+    ? { paths: VENDOR_ONLY_IN_PLATFORM.paths, patterns: [...VENDOR_ONLY_IN_PLATFORM.patterns, { group: groups, message }] }
+    : { patterns: [{ group: groups, message }] }
+  return { files: [files.replace('/**', '/**/*.{ts,vue}')], ignores: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', rule] } }
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'e2e/screenshots/**', 'coverage/**'] },
   js.configs.recommended,
@@ -62,4 +85,14 @@ export default tseslint.config(
       'no-restricted-properties': ['error', { object: 'console', message: 'Log with log.info/warn/error from @/platform/log, which masks secrets.' }],
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/pages.ts', 'src/test/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NAMED_PICTURES] },
+  },
+  // Dependencies point one way: pages -> components -> common -> platform. Each layer's rule
+  // repeats the vendor rule above, which it replaces for its files.
+  layer('src/common/**', ['components', 'pages', 'App.vue', 'main', 'pages.ts'], 'common/ opens pages by route and knows no component.'),
+  layer('src/components/**', ['pages', 'App.vue', 'main', 'pages.ts'], 'A component knows no page: take what it needs as props, events or slots.'),
+  layer('src/platform/**', ['common', 'components', 'pages', 'types', 'App.vue', 'main', 'pages.ts', 'settings', 'entry', 'static'], 'The platform layer imports nothing of the app: the app hands it what it needs.', false),
 )

@@ -16,7 +16,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Stored uploads are served back from /files on the API server.
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8099', '/files': 'http://127.0.0.1:8099' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Pictures stay files, named by import from src/static, as on the page they load beside.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

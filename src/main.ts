@@ -1,8 +1,9 @@
-// Entry: the helpers every page has, the global list body, setData, the control kit, mount.
+// Entry: the design tokens, the helpers every page has, the global list body, setData, mount.
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import App from './App.vue'
-import { installPageHelpers } from './common/pageHelpers'
+import { installGlobals } from './globals'
 
 const app = createApp(App)
-installPageHelpers(app)
+installGlobals(app)
 app.mount('#app')

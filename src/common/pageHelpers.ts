@@ -1,5 +1,5 @@
-// What every page gets: the page helpers under their names, setData and the global list body.
-import { defineAsyncComponent, type App } from 'vue'
+// What every page gets: the page helpers under their names and setData.
+import type { App } from 'vue'
 import tui from './tui'
 import utils from './utils'
 import constant from './constant'
@@ -10,11 +10,6 @@ export const pageHelpers = { tui, utils, constant, api, cacheHelper }
 
 export function installPageHelpers(app: App): void {
   Object.assign(app.config.globalProperties, pageHelpers)
-  // Loaded with the first list page, so the entry page does without the list kit.
-  app.component(
-    'ListBody',
-    defineAsyncComponent(() => import('@/components/list-body/ListBody.vue')),
-  )
   app.mixin({
     methods: {
       setData(this: Record<string, unknown>, record: Record<string, unknown>) {

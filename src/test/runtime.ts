@@ -6,7 +6,7 @@ import { privacy } from '@/platform/app'
 import { routerState, topPage } from '@/platform/router'
 import { APP_CONFIG } from '@/pages'
 import { privacyPrompt } from '@/common/privacy'
-import { installPageHelpers } from '@/common/pageHelpers'
+import { installGlobals } from '@/globals'
 import type { AppConfig } from '@/platform/routes'
 
 export { flushPromises }
@@ -32,7 +32,7 @@ export async function mountApp(opts: { config?: AppConfig; accepted?: boolean; h
   const Root = defineComponent({
     setup: () => () => h(AppShell, { config: opts.config ?? APP_CONFIG, privacyPrompt, assetBase: '/' }),
   })
-  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [{ install: installPageHelpers }] } })
+  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
   await settle()
   return {
     wrapper,
