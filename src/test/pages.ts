@@ -1,6 +1,6 @@
 // Opening one page on the real runtime without the tab pages' own traffic: the entry tab is a
 // blank stand-in, so a test sees only the calls and toasts of the pages it opens.
-import { beforeEach, vi } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, parseUrl } from '@/platform/router'
 import type { AppConfig } from '@/platform/routes'
@@ -40,9 +40,16 @@ export interface PageBed {
   feedback: RecordedFeedback
 }
 
-/** For each test of the file: a fresh fake API, recorded toasts and dialogs, and (unless `clock` is false) fake timers. */
-export function pageBed({ clock = true }: { clock?: boolean } = {}): PageBed {
+/** Loading a page's modules the first time can take seconds on a busy machine: not a test's time. */
+const WARM_TIMEOUT_MS = 60_000
+
+/**
+ * For each test of the file: a fresh fake API, recorded toasts and dialogs, and (unless `clock`
+ * is false) fake timers. The routes in `warm` are loaded once before the file's tests.
+ */
+export function pageBed({ clock = true, warm = [] }: { clock?: boolean; warm?: string[] } = {}): PageBed {
   const bed = {} as PageBed
+  if (warm.length) beforeAll(() => Promise.all(warm.map((r) => APP_CONFIG.routes.find((d) => d.path === r)?.load?.())), WARM_TIMEOUT_MS)
   beforeEach(() => {
     if (clock) vi.useFakeTimers(PAGE_CLOCK)
     bed.server = fakeApi()

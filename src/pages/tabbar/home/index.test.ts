@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, type MountedApp } from '@/test/runtime'
-import { fakeApi, okBody, pageOf, type FakeApi, type FakeReply, type SentCall } from '@/test/api'
-import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
+import { okBody, pageOf, type FakeApi, type FakeReply, type SentCall } from '@/test/api'
+import type { RecordedFeedback } from '@/test/feedback'
+import { pageBed } from '@/test/pages'
 import { recordNative, type NativeDouble } from '@/test/native'
 import { patchListGeometry } from '@/test/dom'
 import { tapText } from '@/test/form'
@@ -61,18 +62,18 @@ let feedback: RecordedFeedback
 let native: NativeDouble
 let app: MountedApp
 
+const bed = pageBed({ warm: [APP_CONFIG.entry] })
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  server = fakeApi()
+  server = bed.server
     .ok('getUpdateAppVersion', null)
     .ok('findVideoTypeList', { myChannel: MY, recommend: RECOMMEND })
     .on('findHomeDiscoverPageList', discover)
     .ok('findHomeFollowPageList', pageOf(rowsOf('all', 3)))
-  feedback = recordFeedback()
+  feedback = bed.feedback
   // The login prompt is declined: these tests stay on the home tab.
   feedback.answer = () => ({ confirm: false, cancel: true })
   native = recordNative()
-  return () => vi.useRealTimers()
 })
 
 function signIn(): void {

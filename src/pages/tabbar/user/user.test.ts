@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@/test/runtime'
-import { quietConfig } from '@/test/pages'
-import { fakeApi, pageOf, type FakeApi } from '@/test/api'
-import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
+import { pageBed, quietConfig } from '@/test/pages'
+import { pageOf, type FakeApi } from '@/test/api'
+import type { RecordedFeedback } from '@/test/feedback'
 import { recordIm } from '@/test/im'
 import { recordNative, type NativeDouble } from '@/test/native'
 import { patchListGeometry } from '@/test/dom'
@@ -65,22 +65,19 @@ function signIn(u: AppUser | null, token = 'tok-1') {
   server.ok('getUserInfo', u)
 }
 
+const bed = pageBed({ warm: [ME] })
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   patchListGeometry()
-  server = fakeApi()
+  server = bed.server
     .ok('getRealNameAuthenticationDetail', null)
     .ok('getMessageCenter', { orderMessageCount: 0 })
     .ok('bondDataEvent', { isBond: 2 })
     .ok('findMyVideoPageList', pageOf([]))
     .ok('findCollectionPageList', pageOf([]))
-  feedback = recordFeedback()
+  feedback = bed.feedback
   native = recordNative()
   im = recordIm()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function openMe(): Promise<Element> {

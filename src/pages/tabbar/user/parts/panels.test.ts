@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { recordFeedback, type RecordedFeedback } from '@/test/feedback'
-import { fakeApi, type FakeApi } from '@/test/api'
+import type { RecordedFeedback } from '@/test/feedback'
+import type { FakeApi } from '@/test/api'
+import { pageBed } from '@/test/pages'
 import { recordNative } from '@/test/native'
 import { tapText, byText } from '@/test/form'
 import { defineComponent, h } from 'vue'
@@ -24,9 +25,11 @@ const ALWAYS = ['数据管理', '我的收入', '我的卡券', '我的钱包', 
 
 const user = (over: Partial<AppUser>): AppUser => ({ userId: '1', userType: 1, nickname: '店', ...over })
 
+const bed = pageBed({ clock: false })
+
 beforeEach(() => {
-  feedback = recordFeedback()
-  server = fakeApi()
+  feedback = bed.feedback
+  server = bed.server
   recordNative()
   // Every page opens as a blank stand-in, so the stack shows where the panel sent the user.
   configureRouter({ ...APP_CONFIG, routes: APP_CONFIG.routes.map((r) => ({ ...r, load: async () => ({ default: Blank }) })) })
