@@ -77,7 +77,7 @@ describe('city picker', () => {
     expect(await sheet(page).getByRole('tab', { selected: true }).innerText()).toBe('西城区')
     const chosen = sheet(page).locator('.vp-city__row.is-chosen')
     expect(await chosen.innerText()).toBe('西城区')
-    expect(await chosen.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(224, 32, 32)')
+    expect(await chosen.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 59, 48)')
     await shot(page, 'city-picker-reopened')
 
     // A tap on the district tab scrolls its chosen row to the top of the list, as far as the list reaches.
