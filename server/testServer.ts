@@ -11,6 +11,7 @@ import { request } from 'node:http'
 import { catalogue, type CatalogueName } from '../src/common/api/catalogue'
 import { createApiServer, type ServerOptions } from './app'
 import type { ApiReply } from './kit'
+import type { ReplyOf } from '../src/common/api'
 import { createSession } from './handlers/users'
 
 export interface TestResponse {
@@ -68,14 +69,18 @@ export function serveForTests(opts: Omit<ServerOptions, 'now'>) {
   /** A new session of the user, as a login would start it. */
   const session = (userId: string) => createSession(api.state, userId)
 
-  /** Calls a catalogue method the way the app does (its path, body kind and token header). */
-  async function call<T = unknown>(name: CatalogueName, body?: unknown, o: CallOptions = {}): Promise<ApiReply<T>> {
+  /**
+   * Calls a catalogue method the way the app does (its path, body kind and token header). The
+   * body is any value, so tests can send what the app never would; the reply is typed by the
+   * app's endpoint map.
+   */
+  async function call<N extends CatalogueName>(name: N, body?: unknown, o: CallOptions = {}): Promise<ApiReply<ReplyOf<N>>> {
     const row = catalogue[name]
     const form = row.body === 'form'
     const token = o.token ?? (o.as === undefined ? '' : session(o.as))
     const headers = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json', token, ...o.headers }
     const res = await send('POST', row.path, headers, encode(body, form))
-    return JSON.parse(res.body.toString('utf8')) as ApiReply<T>
+    return JSON.parse(res.body.toString('utf8')) as ApiReply<ReplyOf<N>>
   }
 
   return { api, url: (path: string) => base + path, send, call, session, clock }

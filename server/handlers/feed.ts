@@ -1,5 +1,6 @@
 // The video and live feed: channels, the discover and follow feeds, likes and collects.
 import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
+import type { FeedItem } from '../../src/types/feed'
 
 export interface FeedChannelRow {
   id: string
@@ -153,7 +154,7 @@ function followsOf(ctx: Ctx, userId: string): Set<string> {
 }
 
 /** An entry as the viewer sees it: the flags are 1 yes, 2 no. */
-function view(ctx: Ctx, e: FeedEntryRow) {
+function view(ctx: Ctx, e: FeedEntryRow): FeedItem {
   const uid = ctx.userId
   const liked = !!uid && !!ctx.db.feedLikes.get(uid)?.has(e.id)
   const collected = !!uid && !!ctx.db.collects.get(uid)?.has(`1:${e.id}`)

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
+import type { GoodsCategory } from '../../src/types/goods'
 import users from './users'
 import goods from './goods'
-import type { GoodsCategory, GoodsItem } from '../../src/types/goods'
 
 const { call } = serveForTests({ modules: [goods, users] })
 
-const goodsPage = (body: Record<string, unknown>) => call<{ rows: GoodsItem[]; totalPage: number; totalRows: number }>('findPageByCategoryList', { keyword: '', ...body })
+const goodsPage = (body: Record<string, unknown>) => call('findPageByCategoryList', { keyword: '', ...body })
 
 describe('categories', () => {
   it('replies every category two levels deep, names as stored', async () => {
-    const { data } = await call<GoodsCategory[]>('findCategoryList')
+    const data = (await call('findCategoryList')).data as GoodsCategory[]
     expect(data).toHaveLength(8)
     expect(data.find((c) => c.firstCategoryName === '手工编织')?.secondCategoryList).toEqual([])
     const names = data.flatMap((c) => c.secondCategoryList.map((s) => s.secondCategoryName))
@@ -20,7 +20,7 @@ describe('categories', () => {
   })
 
   it.each([[{ agentCode: 'AG001' }], [{ cityId: '360700' }]])('with %j replies the first level only', async (body) => {
-    const { data } = await call<Record<string, unknown>[]>('findCategoryList', body)
+    const { data } = await call('findCategoryList', body)
     expect(data[0]).toEqual({ firstCategoryId: 1, firstCategoryName: '新鲜水果' })
   })
 
@@ -71,7 +71,8 @@ describe('customer-service accounts', () => {
     [302, []],
     [999, []],
   ])('store %s has %j', async (storeId, ids) => {
-    const { data } = await call<{ userId: string }[]>('getcustomerServiceList', storeId)
-    expect(data.map((a) => a.userId)).toEqual(ids)
+    const { data } = await call('getcustomerServiceList', storeId)
+    const accounts = data as { userId: string }[]
+    expect(accounts.map((a) => a.userId)).toEqual(ids)
   })
 })

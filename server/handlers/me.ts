@@ -143,7 +143,7 @@ export default defineHandlers({
                 .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 as const }))
             : keys.flatMap((id) => {
                 const g = findGoods(ctx.db, id)
-                return g ? [{ ...goodsItemOf(g), delFlag: g.delFlag }] : []
+                return g ? [{ ...goodsItemOf(g), id: g.id, delFlag: g.delFlag }] : []
               })
         return ok(page(rows, ctx.body))
       },

@@ -16,9 +16,9 @@ describe('the version endpoint', () => {
     ['forced', NEWER_VERSION, 1],
   ])('with ORV_UPDATE=%s announces %s with isForce %s', async (mode, v, isForce) => {
     if (mode) process.env.ORV_UPDATE = mode
-    const reply = await call<{ url: string }>('getNewsVersion', {})
+    const reply = await call('getNewsVersion', {})
     expect(reply).toMatchObject({ code: 200, success: 1, data: { version: v, isForce } })
-    expect(reply.data.url).toBe(url(PACKAGE_PATH))
+    expect(reply.data?.url).toBe(url(PACKAGE_PATH))
   })
 
   it('serves a package of a few KB with its size', async () => {
