@@ -89,20 +89,30 @@ function sendJson(res: ServerResponse, reply: unknown): void {
   send(res, 200, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(reply))
 }
 
-function serveStatic(root: string, urlPath: string, res: ServerResponse): boolean {
+/**
+ * A file of the built app; `/` is the entry document. Any other path that names no file is a
+ * missing asset (404) when its last segment has an extension, else a path-style link to a page
+ * (/pages/tabbar/home/index?id=1): it goes to the entry document with the path as its hash, the
+ * form the app reads its page from. The built app's asset addresses are relative, so serving the
+ * entry document at the path itself would load no script.
+ */
+function serveStatic(root: string, url: URL, res: ServerResponse): void {
   let rel: string
   try {
-    rel = decodeURIComponent(urlPath)
+    rel = decodeURIComponent(url.pathname)
   } catch {
-    return false
+    return send(res, 400, { 'content-type': 'text/plain' }, 'bad path')
   }
   const full = resolve(root, '.' + rel)
-  if (full !== root && !full.startsWith(root + sep)) return false
-  let file = full
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-  if (!existsSync(file)) return false
-  send(res, 200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' }, readFileSync(file))
-  return true
+  if (full !== root && !full.startsWith(root + sep)) return send(res, 404, { 'content-type': 'text/plain' }, 'not found')
+  const file = full === root ? join(root, 'index.html') : full
+  if (existsSync(file) && statSync(file).isFile()) {
+    return send(res, 200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' }, readFileSync(file))
+  }
+  const last = url.pathname.slice(url.pathname.lastIndexOf('/') + 1)
+  if (extname(last)) return send(res, 404, { 'content-type': 'text/plain' }, 'not found')
+  res.writeHead(302, { 'cache-control': 'no-store', location: `/#${url.pathname.replace(/\/+$/, '')}${url.search}` })
+  res.end()
 }
 
 export interface ServerOptions {
@@ -167,7 +177,7 @@ export function createApiServer({ modules, distDir, log = (l) => console.log(l),
         if (isRaw(reply)) return send(res, reply.status, reply.headers, reply.body)
         return sendJson(res, reply)
       }
-      if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, url.pathname, res)) return
+      if (root && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(root, url, res)
       send(res, 404, { 'content-type': 'text/plain' }, 'not found')
     } catch (e) {
       console.error('[server]', url.pathname, e)

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, findUserByMobile } from './users'
-import auth, { CAPTCHA_TTL_MS, MESSAGES, SMS_TTL_MS } from './auth'
+import auth, { CAPTCHA_TTL_MS, MESSAGES, SMS_MAX_TRIES, SMS_TTL_MS } from './auth'
 import agreements from './agreements'
 import { captchaPng, PICTURE_HEIGHT, PICTURE_WIDTH, PNG_SIGNATURE } from '../captchaPicture'
 import { inflateSync } from 'node:zlib'
@@ -137,6 +137,31 @@ describe('login', () => {
     const later = await smsCode('13800000001', 2)
     clock.advance(SMS_TTL_MS + 1)
     expect((await post('/api/login', { type: 1, account: '13800000001', code: later })).message).toBe(MESSAGES.codeExpired)
+  })
+})
+
+describe('wrong SMS codes', () => {
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  // After n wrong codes: what the last wrong one answers, and what the right one answers then.
+  it.each([
+    [1, MESSAGES.codeWrong, '登录成功'],
+    [SMS_MAX_TRIES - 1, MESSAGES.codeWrong, '登录成功'],
+    [SMS_MAX_TRIES, MESSAGES.codeSpent, MESSAGES.codeMissing],
+  ])('after %i wrong codes the last answers %s and the right one %s', async (n, lastWrong, right) => {
+    const code = await smsCode('13800000001', 2)
+    let last = ''
+    for (let i = 0; i < n; i++) last = (await post('/api/login', { type: 1, account: '13800000001', code: wrongOf(code) })).message
+    expect(last).toBe(lastWrong)
+    expect((await post('/api/login', { type: 1, account: '13800000001', code })).message).toBe(right)
+  })
+
+  it('counts wrong tries against the code, so a new code may be tried again', async () => {
+    const first = await smsCode('13800000001', 4)
+    for (let i = 0; i < SMS_MAX_TRIES; i++) await post('/api/forgetPwd', { account: '13800000001', code: wrongOf(first), pwd: 'x' })
+    const second = await smsCode('13800000001', 4)
+    expect((await post('/api/forgetPwd', { account: '13800000001', code: wrongOf(second), pwd: 'x' })).message).toBe(MESSAGES.codeWrong)
+    expect((await post('/api/forgetPwd', { account: '13800000001', code: second, pwd: 'new-pw' })).code).toBe(200)
   })
 })
 

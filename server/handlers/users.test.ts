@@ -3,7 +3,8 @@ import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, createSession, findUserByMobile, hashPassword, publicUser, verifyPassword } from './users'
 import upload from './upload'
 
-const { api, send } = serveForTests({ modules: [users, upload] })
+const { api, send, url } = serveForTests({ modules: [users, upload] })
+const behindProxy = serveForTests({ modules: [users, upload], publicUrl: 'https://shop.orvessa.example/' })
 
 interface Reply {
   code: number
@@ -139,5 +140,45 @@ describe('uploads', () => {
       const reply = await post('/api/ocs/uploadOcs', { body: form.body, headers: { ...form.headers, accessToken: token } })
       expect((await get(String(reply.data?.file_path))).type).toBe('application/octet-stream')
     }
+  })
+})
+
+describe('addresses handed out', () => {
+  const objectForm = (key: string) => multipart({ key }, { name: 'a.png', type: 'image/png', body: 'x' })
+
+  // The Host header is whatever the caller writes; the addresses are the server's own.
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1:1', 'x"><script>'])('ignore the Host header %j', async (host) => {
+    const token = signIn('13800000001')
+    const own = url('')
+    const direct = multipart({}, { name: 'c.png', type: 'image/png', body: 'png' })
+    const upload = await post('/api/ocs/uploadOcs', { body: direct.body, headers: { ...direct.headers, accessToken: token, host } })
+    expect(String(upload.data?.file_path).startsWith(`${own}/files/ocs/`)).toBe(true)
+    const form = objectForm('wxFile/HOST1.png')
+    const object = await post('/api/ocs/standInObject', { token, body: form.body, headers: { ...form.headers, host } })
+    expect(object.data?.Location).toBe(`${own.replace('http://', '')}/files/wxFile/HOST1.png`)
+  })
+
+  it('come from the public address setting when one is given', async () => {
+    const direct = multipart({}, { name: 'c.png', type: 'image/png', body: 'png' })
+    const sent = await behindProxy.send('POST', '/api/ocs/uploadOcs', { ...direct.headers, accessToken: behindProxy.session('1001'), host: 'evil.example' }, direct.body)
+    expect(JSON.parse(sent.body.toString('utf8')).data.file_path).toMatch(/^https:\/\/shop\.orvessa\.example\/files\/ocs\/[0-9a-f]{24}\.png$/)
+  })
+})
+
+describe('stored files', () => {
+  const put = (token: string, key: string, body: string) =>
+    post('/api/ocs/standInObject', { token, ...multipart({ key }, { name: 'a.png', type: 'image/png', body }) })
+
+  // Who writes second over a key 1001 stored first, and whether it may.
+  it.each([
+    ['the uploader', '13800000001', 200, 'second'],
+    ['another user', '13800000003', 403, 'first'],
+    ['a store owner', '13800000002', 403, 'first'],
+  ])('%s writing over a stored key answers %i and the file holds %j', async (_who, mobile, code, kept) => {
+    api.reset()
+    const key = 'wxFile/OWNED1767225600123.png'
+    expect((await put(signIn('13800000001'), key, 'first')).code).toBe(200)
+    expect((await put(signIn(mobile), key, 'second')).code).toBe(code)
+    expect((await get(url(`/files/${key}`))).text).toBe(kept)
   })
 })

@@ -16,7 +16,8 @@ describe('the version endpoint', () => {
     ['forced', NEWER_VERSION, 1],
   ])('with ORV_UPDATE=%s announces %s with isForce %s', async (mode, v, isForce) => {
     if (mode) process.env.ORV_UPDATE = mode
-    const reply = await call('getNewsVersion', {})
+    // The address is the server's own, whatever Host the request names.
+    const reply = await call('getNewsVersion', {}, { headers: { host: 'evil.example' } })
     expect(reply).toMatchObject({ code: 200, success: 1, data: { version: v, isForce } })
     expect(reply.data?.url).toBe(url(PACKAGE_PATH))
   })
