@@ -115,6 +115,21 @@ describe('messages', () => {
     expect(bubbles().at(-1)).toBe('在吗')
   })
 
+  it('shows the newest page first and the older messages once scrolled to the top', async () => {
+    for (let i = 1; i <= 20; i++) im.receive({ conversationID: 'C2C1003', payload: { text: `第${i}条` } })
+    app = await openPage(chatUrl('C2C1003'))
+    const texts = () => [...el().querySelectorAll('.tui-message__bubble')].map((b) => b.textContent)
+    expect(texts()).toHaveLength(15)
+    expect(texts()[0]).toBe('第6条')
+    const box = el().querySelector<HTMLElement>('.tui-message-list')!
+    box.scrollTop = 0
+    box.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(texts()).toHaveLength(20)
+    expect(texts()[0]).toBe('第1条')
+    expect(texts().at(-1)).toBe('第20条')
+  })
+
   it('closes the input panel on a tap of the list', async () => {
     app = await openPage(chatUrl('C2C1003'))
     el().querySelector<HTMLButtonElement>('.tui-input__emoji')!.click()
