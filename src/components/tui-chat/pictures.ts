@@ -1,14 +1,12 @@
-// The pictures of the message pages and the chat views, served from static/message/.
-const picture = (name: string): string => `${import.meta.env.BASE_URL}static/message/${name}.svg`
+// The pictures of the message pages and the chat views.
+import system from '@/static/message/system-message-icon.svg'
+import order from '@/static/message/order_message_icon.svg'
+import selected from '@/static/message/selected-icon.svg'
+import unselected from '@/static/message/unselect.svg'
+import arrow from '@/static/message/right-icon.svg'
+import videoPlay from '@/static/message/video-play.svg'
+import avatar from '@/static/message/default-avatar.svg'
+import groupAvatar from '@/static/message/group-avatar.svg'
+import systemAvatar from '@/static/message/system-avatar.svg'
 
-export const MESSAGE_PICTURES = {
-  system: picture('system-message-icon'),
-  order: picture('order_message_icon'),
-  selected: picture('selected-icon'),
-  unselected: picture('unselect'),
-  arrow: picture('right-icon'),
-  videoPlay: picture('video-play'),
-  avatar: picture('default-avatar'),
-  groupAvatar: picture('group-avatar'),
-  systemAvatar: picture('system-avatar'),
-} as const
+export const MESSAGE_PICTURES = { system, order, selected, unselected, arrow, videoPlay, avatar, groupAvatar, systemAvatar } as const

@@ -106,8 +106,8 @@ describe.each([
   const titles = () => [...el().querySelectorAll('.message-row__title')].map((t) => t.textContent)
   const tapButton = () => callHook(topPage()!, 'navigationBarButtonTap', { index: 0, text: '' })
   const buttonText = () => topPage()!.win.buttons[0]!.text
-  const marks = () => [...el().querySelectorAll<HTMLImageElement>('.message-row__mark')].map((m) => (m.src.includes('selected-icon') ? 1 : 0))
-  const allMark = () => el().querySelector<HTMLImageElement>('.message-rows__all img')!.src.includes('selected-icon')
+  const marks = () => [...el().querySelectorAll<HTMLImageElement>('.message-row__mark')].map((m) => (m.classList.contains('is-on') ? 1 : 0))
+  const allMark = () => el().querySelector<HTMLImageElement>('.message-rows__all img')!.classList.contains('is-on')
 
   it('announces system_read_update after every page, also a later one, and shows the end text from 6 rows', async () => {
     const heard: unknown[] = []
