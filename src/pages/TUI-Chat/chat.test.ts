@@ -12,7 +12,7 @@ import { TUIConversationItem } from '@/components/tui-chat'
 const CHAT = 'pages/TUI-Chat/chat'
 const STORE = 'pages/tabbar/EnterStore/EnterStore'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [CHAT] })
 let im: MemoryImClient
 let app: MountedApp
 

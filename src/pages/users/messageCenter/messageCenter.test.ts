@@ -10,7 +10,7 @@ import type { MemoryImClient } from '@/platform/im'
 import type { PageResult } from '@/types/core'
 import { ORDER_LIST_ROUTE, SYSTEM_DETAIL_ROUTE, SYSTEM_LIST_ROUTE, MESSAGE_CENTRE_ROUTE } from '@/common/messages'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [MESSAGE_CENTRE_ROUTE, SYSTEM_LIST_ROUTE, ORDER_LIST_ROUTE, SYSTEM_DETAIL_ROUTE, 'pages/TUI-Chat/chat'] })
 let im: MemoryImClient
 let app: MountedApp
 
