@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
 import { catalogue } from '../src/common/api/catalogue'
-import { useBrowser, openPhone, signInSeededCustomer, submitPasswordLogin, toastsSeen, shot, topPage, waitForRoute } from './harness'
+import { useBrowser, openPhone, signInAs, submitPasswordLogin, toastsSeen, shot, topPage, topRoute, waitForRoute } from './harness'
 import { StorageName } from '../src/common/constant'
 
 const ME = 'pages/tabbar/user/user'
@@ -30,13 +30,40 @@ describe('the session against the stand-in server', () => {
     await context.close()
   })
 
+  it('leaves the user signed out with the network message when a login answers a token that cannot be sent, and lets them sign in again', async () => {
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
+    await waitForRoute(page, ME)
+    await topPage(page).getByText('立即登录').click()
+    await waitForRoute(page, LOGIN)
+    await page.route('**' + catalogue.login.path, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: 1, message: '', data: { token: '令牌-abc' } }) }),
+    )
+    await submitPasswordLogin(page, '13800000001', DEMO_PASSWORD)
+    await expect.poll(() => toastsSeen(page)).toContain('网络不给力，请稍后再试~')
+    expect(await toastsSeen(page)).not.toContain('登录成功')
+    expect(await stored(page, StorageName.APP_LOGIN_TOKEN)).toBeNull()
+    await shot(page, 'core-login-unusable-token')
+    expect(await topRoute(page)).toBe(LOGIN)
+
+    await page.unroute('**' + catalogue.login.path)
+    await topPage(page).locator('.auth__submit').click()
+    await expect.poll(() => toastsSeen(page)).toContain('登录成功')
+    await waitForRoute(page, ME)
+    await topPage(page).getByText('林小满').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('clears an expired session on the first call that the server answers with 700', async () => {
     const { page, context } = await openPhone(browser(), { hash: '/' + ME })
     await waitForRoute(page, ME)
-    await page.evaluate(() => {
-      localStorage.setItem('orv:app_login_token', JSON.stringify('expired-token'))
-      localStorage.setItem('orv:app_user_info', JSON.stringify(JSON.stringify({ userId: '1001', userType: 1, nickname: '林小满' })))
-    })
+    await page.evaluate(
+      ([token, user]) => {
+        localStorage.setItem(`orv:${token}`, JSON.stringify('expired-token'))
+        localStorage.setItem(`orv:${user}`, JSON.stringify(JSON.stringify({ userId: '1001', userType: 1, nickname: '林小满' })))
+      },
+      [StorageName.APP_LOGIN_TOKEN, StorageName.APP_USER_INFO] as const,
+    )
     await page.reload()
     await waitForRoute(page, ME)
     await expect.poll(() => stored(page, StorageName.APP_LOGIN_TOKEN)).toBe('""')
@@ -58,7 +85,7 @@ describe('the session against the stand-in server', () => {
     const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
     await waitForRoute(page, ME)
     await page.route('**/api/**', block)
-    await signInSeededCustomer(page)
+    await signInAs(page)
     await waitForRoute(page, ME)
     await expect.poll(() => toastsSeen(page)).toContain('网络不给力，请稍后再试~')
     expect(JSON.parse((await stored(page, StorageName.APP_LOGIN_TOKEN)) ?? '""')).not.toBe('')

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
+import { catalogue } from '../src/common/api/catalogue'
+import { StorageName } from '../src/common/constant'
 
 export const SHOTS = process.env.ORV_E2E_SHOTS ?? fileURLToPath(new URL('./screenshots/', import.meta.url))
 
@@ -133,16 +135,19 @@ export async function apiCall<T>(path: string, body: unknown, token = ''): Promi
   return ((await res.json()) as { data: T }).data
 }
 
-/** Stores a session of the seeded customer the way the app keeps it, and starts the app again. */
-export async function signInSeededCustomer(page: Page): Promise<void> {
-  const { token } = await apiCall<{ token: string }>('/api/login', { type: 2, account: '13800000001', password: DEMO_PASSWORD })
-  const user = await apiCall<Record<string, unknown>>('/api/info', {}, token)
+/**
+ * Stores a session of a seeded account (the customer unless another phone is named) the way the
+ * app keeps it, and starts the app again. The browser tests' counterpart of src/test's signInAs.
+ */
+export async function signInAs(page: Page, mobile = '13800000001'): Promise<void> {
+  const { token } = await apiCall<{ token: string }>(catalogue.login.path, { type: 2, account: mobile, password: DEMO_PASSWORD })
+  const user = await apiCall<Record<string, unknown>>(catalogue.getUserInfo.path, {}, token)
   await page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('orv:app_login_token', JSON.stringify(t))
-      localStorage.setItem('orv:app_user_info', JSON.stringify(JSON.stringify(u)))
+    ([t, u, keys]) => {
+      localStorage.setItem(`orv:${keys.token}`, JSON.stringify(t))
+      localStorage.setItem(`orv:${keys.user}`, JSON.stringify(JSON.stringify(u)))
     },
-    [token, user] as const,
+    [token, user, { token: StorageName.APP_LOGIN_TOKEN, user: StorageName.APP_USER_INFO }] as const,
   )
   await page.reload()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInSeededCustomer, topPage, waitForRoute } from './harness'
+import { useBrowser, openPhone, shot, signInAs, topPage, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 
@@ -9,7 +9,7 @@ const browser = useBrowser()
 /** A signed-in session for the seeded customer, stored the way the app keeps it. */
 async function signedInPhone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const phone = await openPhone(browser(), { hash: '/' + HOME })
-  await signInSeededCustomer(phone.page)
+  await signInAs(phone.page)
   await waitForRoute(phone.page, HOME)
   return phone
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInSeededCustomer, topPage, topRoute, waitForRoute } from './harness'
+import { useBrowser, openPhone, shot, signInAs, topPage, topRoute, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const ME = 'pages/tabbar/user/user'
@@ -210,7 +210,7 @@ describe('the middle button', () => {
   it('tells a signed-in user that the publish choice is not open yet, and keeps the tab bar', async () => {
     const { page, context } = await openPhone(browser(), { testHooks: true, hash: '/' + HOME })
     await waitForRoute(page, HOME)
-    await signInSeededCustomer(page)
+    await signInAs(page)
     await waitForRoute(page, HOME)
     await tapTab(page, ME)
     await waitForRoute(page, ME)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import cacheHelper from './cacheHelper'
+import cacheHelper, { useSession } from './cacheHelper'
+import { api, MAX_TOKEN_LENGTH } from './api'
 import { fakeApi, failBody, okBody } from '@/test/api'
 import { recordFeedback } from '@/test/feedback'
 import { recordIm } from '@/test/im'
@@ -180,6 +181,30 @@ describe('stored session', () => {
     expect([cacheHelper.isLogin(), cacheHelper.getToken()]).toEqual([true, 'abc'])
     setStorageSync(StorageName.APP_LOGIN_TOKEN, 123)
     expect([cacheHelper.isLogin(), cacheHelper.getToken()]).toEqual([false, ''])
+  })
+
+  it.each([
+    ['a non-Latin-1 character', '令牌-abc'],
+    ['20 KB of text', 'T'.repeat(20 * 1024)],
+    ['one character over the bound', 'T'.repeat(MAX_TOKEN_LENGTH + 1)],
+    ['a space', 'tok en'],
+    ['a line break', 'tok\nX-Evil: 1'],
+  ])('a stored token with %s reads as signed out, calls go with an empty header, and setToken refuses it', async (_c, bad) => {
+    const server = fakeApi().ok('getUserInfo', null)
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, bad)
+    expect([cacheHelper.isLogin(), cacheHelper.getToken(), useSession().signedIn.value]).toEqual([false, '', false])
+    await api.getUserInfo().catch(() => undefined)
+    expect(server.sent('getUserInfo')[0]?.token).toBe('')
+
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok-kept')
+    expect(cacheHelper.setToken(bad)).toBe(false)
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-kept')
+  })
+
+  it('a token of the bound length in printable ASCII is kept', () => {
+    const longest = 'T'.repeat(MAX_TOKEN_LENGTH - 2) + '~!'
+    expect(cacheHelper.setToken(longest)).toBe(true)
+    expect(cacheHelper.getToken()).toBe(longest)
   })
 
   it('isReal is 1 when never written', () => {

@@ -9,7 +9,8 @@ import { api } from './api'
 import { openPage } from './navigation'
 import { EventKey, PlainEvent } from './constant'
 import { SLIDER_CLOSED } from './signOut'
-import { signIn } from './signIn'
+import { replyToken, signIn } from './signIn'
+import { userRefreshed } from './cacheHelper'
 import { tui } from './tui'
 import { qdPlugin, type OpenLiveBroadcastParams } from './qdPlugin'
 import {
@@ -29,9 +30,12 @@ import { log } from '@/platform/log'
 // ---- role switch --------------------------------------------------------------------------
 
 export interface RoleSwitch {
-  /** A switch is under way: from the tap until the new token is stored. */
+  /**
+   * A switch is under way: from the tap until the new role's user record is stored (and so on
+   * screen), or its refresh has failed. A tap in between would switch straight back.
+   */
   busy: Ref<boolean>
-  /** Resolves true once the new token is stored, false when nothing happened. */
+  /** Resolves true once the new role's record is in, false when nothing happened. */
   run(): Promise<boolean>
 }
 
@@ -48,13 +52,14 @@ export function useRoleSwitch(afterToken: () => void): RoleSwitch {
       let token: string
       try {
         const { data } = await api.switchRoleBySelf()
-        token = String(data.data?.token ?? '')
+        token = replyToken(data)
       } catch {
-        // The request layer has shown the server's message; the session stays as it was.
+        // The request layer (or the token check) has told the user; the session stays as it was.
         return false
       }
       emitAppEvent(PlainEvent.TABS_INIT)
       await signIn(token, { afterToken })
+      await userRefreshed()
       return true
     } finally {
       busy.value = false

@@ -6,6 +6,7 @@ import { emitAppEvent } from '@/platform/events'
 import { im } from '@/platform/im'
 import { EventKey } from './constant'
 import { setToken } from './cacheHelper'
+import { isRecord, isUsableToken, malformedReply } from './api'
 
 /** The announcement comes this long after the reply … */
 export const ANNOUNCE_DELAY_MS = 900
@@ -18,6 +19,18 @@ export interface SignInOptions {
   announce?: boolean
   /** Runs right after the token is stored (the role switch's own refreshes). */
   afterToken?: () => void
+}
+
+/**
+ * The session token of a login, registration, binding or role-switch reply. A success without a
+ * usable one (none, empty, a record in its place, one that cannot be sent) is no success: it
+ * settles like a malformed reply, with the network message and a rejection, and the session
+ * and role stay as they were.
+ */
+export function replyToken(reply: { data?: unknown } | null | undefined): string {
+  const token = isRecord(reply?.data) ? reply.data.token : undefined
+  if (isUsableToken(token)) return token
+  throw malformedReply('a success without a usable token')
 }
 
 /**

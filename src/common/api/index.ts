@@ -54,4 +54,4 @@ export default api
 export { catalogue, catalogueNames, directPaths } from './catalogue'
 export type { CatalogueName } from './catalogue'
 export type { Endpoints, Endpoint } from './endpoints'
-export { request, toast, readToken, isUsableToken, malformedReply, isRecord, parseRecord, isTransportFailure, failureCode, type TransportFailure, type RequestFailure } from './request'
+export { request, toast, readToken, isUsableToken, malformedReply, MAX_TOKEN_LENGTH, isRecord, parseRecord, isTransportFailure, failureCode, type TransportFailure, type RequestFailure } from './request'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
 import { openPage, pageBed } from '@/test/pages'
+import { okBody } from '@/test/api'
 import { recordIm } from '@/test/im'
 import { typeInto, tapText, byText } from '@/test/form'
 import { getCurrentPages, navigateBack } from '@/platform/router'
@@ -188,6 +189,33 @@ describe('the sign-in sequence', () => {
     expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-slow')
     expect(announced).toHaveLength(1)
     expect(announced[0]).toBeGreaterThanOrEqual(2000)
+  })
+})
+
+describe('a login answered without a usable token', () => {
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a record in its place', { token: { value: 'T' } }],
+    ['a token that cannot be sent', { token: '令牌-abc' }],
+    ['a token far too long', { token: 'T'.repeat(20000) }],
+    ['no data at all', null],
+  ])('with %s says the network failed, stays signed out and lets the user try again', async (_c, data) => {
+    bed.server.raw('login', okBody(data))
+    await openLogin()
+    await fillPasswordLogin()
+    submit()
+    await settle()
+    expect(bed.feedback.texts()).toEqual(['网络不给力，请稍后再试~'])
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.topRoute()).toBe(LOGIN)
+
+    bed.server.ok('login', { token: 'T-good' })
+    submit()
+    await settle()
+    expect(bed.server.sent('login')).toHaveLength(2)
+    expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('T-good')
   })
 })
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import type { RecordedFeedback } from '@/test/feedback'
-import type { FakeApi } from '@/test/api'
+import { signInAs } from '@/test/session'
+import { okBody, type FakeApi } from '@/test/api'
 import { pageBed } from '@/test/pages'
 import { recordNative } from '@/test/native'
 import { tapText, byText } from '@/test/form'
@@ -16,6 +17,7 @@ import type { AppUser } from '@/types/core'
 import StoreSlider from './storeSlider.vue'
 import UserSlider from './userSlider.vue'
 import { StorageName } from '@/common/constant'
+import { appUser } from '@/common/cacheHelper'
 
 let feedback: RecordedFeedback
 let server: FakeApi
@@ -237,7 +239,8 @@ describe('the customer panel', () => {
       expect(server.sent('switchRoleBySelf')).toHaveLength(1)
       expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('t2')
       expect(heard.map(([e]) => e)).toEqual(['TabsInitEvent'])
-      expect(chip.disabled).toBe(false)
+      // Inert until the new role's record is in: a tap now would switch straight back.
+      expect(chip.disabled).toBe(true)
 
       await vi.advanceTimersByTimeAsync(100)
       expect(heard.slice(1)).toEqual([
@@ -245,12 +248,33 @@ describe('the customer panel', () => {
         ['switch_role', { msg: '角色更新' }],
         ['getmessageNum', { msg: '消息更新' }],
       ])
-      await vi.advanceTimersByTimeAsync(800)
+      chip.click()
+      await vi.advanceTimersByTimeAsync(400)
+      await flushPromises()
+      expect([server.sent('switchRoleBySelf').length, server.sent('getUserInfo').length, chip.disabled]).toEqual([1, 1, false])
+      await vi.advanceTimersByTimeAsync(400)
       expect(heard.at(-1)).toEqual(['update_source_user_info', { msg: '更新登录信息' }])
       await vi.runAllTimersAsync()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a record in its place', { token: { t: 1 } }],
+  ])('a role switch answered with %s says the network failed and keeps the session and role', async (_c, data) => {
+    const stored = signInAs({ userType: 1, hasRole: '1,2' }, { token: 't-customer' })
+    server.raw('switchRoleBySelf', okBody(data))
+    const heard: string[] = []
+    for (const e of ['TabsInitEvent', 'close_slider_popup', 'switch_role']) $on(e, () => heard.push(e))
+    const el = mount(UserSlider, { props: { users: stored, isStore: true } }).element as Element
+    const chip = el.querySelector<HTMLButtonElement>('.side-panel__chip')!
+    chip.click()
+    await flushPromises()
+    expect(feedback.texts()).toEqual(['网络不给力，请稍后再试~'])
+    expect([getStorageSync(StorageName.APP_LOGIN_TOKEN), appUser()?.userType, heard, chip.disabled]).toEqual(['t-customer', 1, [], false])
   })
 
   it.each([
