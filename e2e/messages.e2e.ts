@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser, openPhone, shot, signInSeededCustomer, toastsSeen, topPage, waitForRoute } from './harness'
+import { useBrowser, openPhone, shot, signInAs, toastsSeen, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const CENTRE = 'pages/users/messageCenter/messageCenter'
@@ -13,7 +13,7 @@ describe('messages of the demo customer', () => {
   it('reads and deletes system messages, then chats with the store and plays its video', async () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
     await waitForRoute(page, ME)
-    await signInSeededCustomer(page)
+    await signInAs(page)
     await waitForRoute(page, ME)
 
     await topPage(page).getByRole('button', { name: '消息' }).click()
