@@ -2,7 +2,8 @@
 // record in storage, refreshes the record, signs disabled and deleted accounts out, signs the
 // messaging client in, keeps the real-name state, names upload files and words order states.
 // Pages read the session with `useSession()`, which follows every change the store makes.
-import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onAppEvent } from '@/platform/hooks'
 import { showToast, showModal } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
@@ -149,9 +150,13 @@ export interface Session {
   isReal: Readonly<Ref<RealNameState>>
 }
 
-/** The session, read-only and kept current by this store. */
+/**
+ * The session, read-only and kept current by this store. Called in a component's setup it also
+ * reads the storage again on every `update_user_info`, whoever wrote it.
+ */
 export function useSession(): Session {
   sessionChanged()
+  if (getCurrentInstance()) onAppEvent(EventKey.UPDATE_USER_INFO, sessionChanged)
   return {
     signedIn: computed(() => current.token.value !== ''),
     user: readonly(current.user) as Readonly<Ref<AppUser | null>>,
