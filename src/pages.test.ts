@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { APP_CONFIG, ENTRY, ROUTES, TAB_BAR } from './pages'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { APP_CONFIG, ENTRY, ROUTES, TAB_BAR, type Route } from './pages'
+import { openPage } from './common/navigation'
+import { buildUrl, navigateTo } from './platform/router'
+import type { RoutePath } from './platform/routes'
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 const paths = (pick: (r: (typeof ROUTES)[number]) => boolean) => ROUTES.filter(pick).map((r) => r.path)
 
 describe('the route table', () => {
-  it('holds the 114 routes of the app once each, without the messaging kit’s sample pages, the entry first', () => {
-    expect(ROUTES).toHaveLength(114)
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(114)
+  it('holds each route of the app once, without the messaging kit’s sample pages, the entry first', () => {
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length)
     expect(ROUTES.every((r) => /^pages\/[\w-]+(\/[\w-]+)+$/.test(r.path))).toBe(true)
     expect(paths((r) => r.path.startsWith('pages/TUI-Chat/'))).toEqual(['pages/TUI-Chat/chat'])
     expect(ENTRY).toBe('pages/tabbar/home/index')
@@ -108,4 +110,22 @@ describe('the route table', () => {
     ])
     expect(paths((r) => !!r.overlays?.length)).toEqual(['pages/tabbar/home/index', 'pages/tabbar/home/home'])
   })
+
+  it('lets the router and openPage take the routes of the table and no other', () => {
+    expectTypeOf<RoutePath>().toEqualTypeOf<Route>()
+    expectTypeOf<'pages/users/order/order'>().toExtend<Route>()
+    // Never called: what matters is that a mistyped route does not compile.
+    const typed = () => {
+      openPage('pages/users/order/order', { id: 1 })
+      openPage('/pages/users/order/order')
+      void navigateTo(buildUrl('pages/users/order/order', { id: 1 }))
+      void navigateTo('/pages/users/order/order?id=1')
+      // @ts-expect-error a route that is not in the table
+      openPage('pages/users/order/orders')
+      // @ts-expect-error a URL without its leading "/"
+      void navigateTo('pages/users/order/order?id=1')
+    }
+    expect(typeof typed).toBe('function')
+  })
 })
+

@@ -34,9 +34,9 @@ const searchInput = (placeholder: string, align: 'center' | 'left', disabled: bo
 })
 
 // Marks: C custom navigation, N no bounce, R pull-to-refresh, T tab page.
-type Row = [path: string, title: string | null, marks?: string]
+type Row = readonly [path: string, title: string | null, marks?: string]
 
-const ROWS: Row[] = [
+const ROWS = [
   // Tab pages
   ['pages/tabbar/home/index', null, 'TCN'],
   ['pages/tabbar/stroll/stroll', null, 'TCNR'],
@@ -157,12 +157,21 @@ const ROWS: Row[] = [
   ['pages/users/withdraw/recordDetail', null, 'CN'],
   ['pages/users/withdraw/recordList', '提现记录', 'N'],
   ['pages/users/withdrawalAmount/withdrawalAmount', '提现', 'N'],
-]
+] as const satisfies readonly Row[]
+
+/** A route of the table; the router and `openPage` take no other. */
+export type Route = (typeof ROWS)[number][0]
+
+declare module './platform/routes' {
+  interface RouteRegistry {
+    path: Route
+  }
+}
 
 const PAGE_BG_TITLE = { titleBarBackground: '#F8F8F8' }
 
 // Options beyond the marks, by route.
-const FURTHER: Record<string, Partial<RouteDef>> = {
+const FURTHER: Partial<Record<Route, Partial<RouteDef>>> = {
   'pages/tabbar/home/index': { overlays: [overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup')] },
   'pages/tabbar/home/home': {
     overlays: [

@@ -1,5 +1,6 @@
 // The Me tab's and side panels' rules: which roles an account holds, what a staff member may
 // open, the badge, the tiles' marks, the agent entry and the going-live decision. All pure.
+import type { RoutePath } from '@/platform/routes'
 import { UserType, type AppUser } from '@/types/core'
 import type { ActiveLive, LiveAuthResult } from '@/types/store'
 
@@ -73,7 +74,7 @@ export function tileMark(delFlag: unknown): string {
   return String(delFlag) === '2' ? '已删除' : '已禁用'
 }
 
-export type AgentStep = { route: string } | { toast: string } | null
+export type AgentStep = { route: RoutePath } | { toast: string } | null
 
 /** The agent entry, by the stored user at the tap. */
 export function agentStep(user: AppUser | null | undefined): AgentStep {

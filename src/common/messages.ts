@@ -1,10 +1,11 @@
 // The message centre's and the message lists' rules: previews, dates, badges and where an order
 // message leads. Plain functions of the records.
+import type { RoutePath } from '@/platform/routes'
 import type { MessageCentreSummary, OrderMessage } from '@/types/account'
 
 export const MESSAGE_CENTRE_ROUTE = 'pages/users/messageCenter/messageCenter'
-export const SYSTEM_LIST_ROUTE = 'pages/users/messageCenter/systemMessageList'
-export const ORDER_LIST_ROUTE = 'pages/users/messageCenter/orderMessageList'
+export const SYSTEM_LIST_ROUTE: RoutePath = 'pages/users/messageCenter/systemMessageList'
+export const ORDER_LIST_ROUTE: RoutePath = 'pages/users/messageCenter/orderMessageList'
 export const SYSTEM_DETAIL_ROUTE = 'pages/users/messageCenter/systemMessageDetail'
 export const CHAT_ROUTE = 'pages/TUI-Chat/chat'
 
@@ -58,7 +59,7 @@ export function centreEntries(s: MessageCentreSummary | null | undefined): { sys
 }
 
 /** Where an order message opens: the buyer's order for `userType` 1, the store's otherwise. */
-export function orderDetailTarget(m: Pick<OrderMessage, 'userType' | 'orderId' | 'orderType'>): { route: string; query: Record<string, string> } {
+export function orderDetailTarget(m: Pick<OrderMessage, 'userType' | 'orderId' | 'orderType'>): { route: RoutePath; query: Record<string, string> } {
   const orderType = String(m.orderType ?? '')
   const orderId = String(m.orderId ?? '')
   return Number(m.userType) === 1

@@ -4,6 +4,7 @@ import { push, type PushMessage } from '@/platform/push'
 import { emitAppEvent, listenAppEvent } from '@/platform/events'
 import { NATIVE_EVENT } from '@/platform/native'
 import { navigateTo, switchTab, buildUrl } from '@/platform/router'
+import type { PageRoute, PageUrl } from '@/platform/routes'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
 import { im } from '@/platform/im'
 import { EventKey, PlainEvent } from './constant'
@@ -44,7 +45,7 @@ function currentPlatform(): Platform {
 
 // ---- click -------------------------------------------------------------------------------
 
-type Route = { tab: string } | { page: string; query?: Record<string, string | number> }
+type Route = { tab: PageUrl } | { page: PageRoute; query?: Record<string, string | number> }
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

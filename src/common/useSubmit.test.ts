@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { mountApp, settle, type MountedApp } from '@/test/runtime'
+import { mountApp, settle, type MountedApp, testUrl } from '@/test/runtime'
 import { pageBed, quietConfig } from '@/test/pages'
 import { useSubmit, type Leave, type LeaveHandle } from './useSubmit'
 
@@ -49,8 +49,8 @@ beforeEach(async () => {
   reply = async () => undefined
   leave = { back: 1 }
   app = await mountApp({ config })
-  await navigateTo('/' + BELOW)
-  await navigateTo('/' + FORM)
+  await navigateTo(testUrl(`/${BELOW}`))
+  await navigateTo(testUrl(`/${FORM}`))
   await settle()
 })
 
@@ -98,7 +98,7 @@ describe('useSubmit', () => {
 
   it.each<[string, Leave, string]>([
     ['goes back', { back: 1 }, BELOW],
-    ['is replaced', { redirect: '/' + ELSEWHERE }, ELSEWHERE],
+    ['is replaced', { redirect: `/${ELSEWHERE}` }, ELSEWHERE],
   ])('stays taken until the page has left after a success, then %s', async (_c, how, landing) => {
     leave = how
     await tap()
@@ -121,7 +121,7 @@ describe('useSubmit', () => {
 
   it('does not leave from under a page opened on top, and gives the form back', async () => {
     await tap()
-    await navigateTo('/' + ELSEWHERE)
+    await navigateTo(testUrl(`/${ELSEWHERE}`))
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(app.topRoute()).toBe(ELSEWHERE)

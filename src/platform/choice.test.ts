@@ -4,7 +4,7 @@ import type { AppConfig, RouteDef } from './routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, NOT_BUILT_TOAST } from './router'
 import { recordFeedback } from '@/test/feedback'
 import { answerOpener, chooseFrom } from './choice'
-import { mountApp, settle } from '@/test/runtime'
+import { mountApp, settle, testUrl } from '@/test/runtime'
 import { EventKey } from '@/common/constant'
 
 const blank = async () => ({ default: defineComponent(() => () => h('div')) })
@@ -22,7 +22,7 @@ const office = { id: 2, name: '公司' }
 /** Starts a choice and waits until the chooser is on top. */
 async function open(route = '/x/address/address') {
   let result: unknown = 'pending'
-  const choice = chooseFrom(route, ADDRESS).then((v) => (result = v))
+  const choice = chooseFrom(testUrl(route), ADDRESS).then((v) => (result = v))
   await settle()
   return { choice, result: () => result }
 }
@@ -30,7 +30,7 @@ async function open(route = '/x/address/address') {
 describe('choice pages', () => {
   it('hand the choice to their opener and go back to it', async () => {
     await mountApp({ config })
-    await navigateTo('/x/order/order')
+    await navigateTo(testUrl('/x/order/order'))
     const c = await open()
     expect(stack()).toEqual(['t/a/a', 'x/order/order', 'x/address/address'])
     await answerOpener(ADDRESS, home)
@@ -40,7 +40,7 @@ describe('choice pages', () => {
 
   it.each([
     ['the back button', () => navigateBack()],
-    ['a redirect away from the chooser', () => redirectTo('/x/order/order')],
+    ['a redirect away from the chooser', () => redirectTo(testUrl('/x/order/order'))],
   ])('resolve with nothing after %s', async (_, leave) => {
     await mountApp({ config })
     const c = await open()
@@ -51,10 +51,10 @@ describe('choice pages', () => {
 
   it('answer each of two openers of one event with its own chooser', async () => {
     await mountApp({ config })
-    await navigateTo('/x/order/order')
+    await navigateTo(testUrl('/x/order/order'))
     const first = await open()
     // From the first chooser the user opens a second order page, which asks for an address too.
-    await navigateTo('/x/order/order')
+    await navigateTo(testUrl('/x/order/order'))
     const second = await open()
     await answerOpener(ADDRESS, office)
     await settle()
@@ -69,9 +69,9 @@ describe('choice pages', () => {
 
   it('go back once for a double tap on a choice, and open one chooser for a double tap on the opener', async () => {
     await mountApp({ config })
-    await navigateTo('/x/order/order')
-    const first = chooseFrom('/x/address/address', ADDRESS)
-    await expect(chooseFrom('/x/address/address', ADDRESS)).resolves.toBeUndefined()
+    await navigateTo(testUrl('/x/order/order'))
+    const first = chooseFrom(testUrl('/x/address/address'), ADDRESS)
+    await expect(chooseFrom(testUrl('/x/address/address'), ADDRESS)).resolves.toBeUndefined()
     await settle()
     expect(stack()).toEqual(['t/a/a', 'x/order/order', 'x/address/address'])
     await Promise.all([answerOpener(ADDRESS, home), answerOpener(ADDRESS, office)])
@@ -97,7 +97,7 @@ describe('choice pages', () => {
     await mountApp({ config })
     const fb = recordFeedback()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(chooseFrom('/x/later/later', ADDRESS)).rejects.toThrow()
+    await expect(chooseFrom(testUrl('/x/later/later'), ADDRESS)).rejects.toThrow()
     expect(fb.texts()).toEqual([NOT_BUILT_TOAST])
     error.mockRestore()
     const c = await open()

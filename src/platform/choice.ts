@@ -13,6 +13,7 @@
 // each event answers with is one typed map, `ChoiceEvents`, which the app fills in like
 // `AppEvents` (common/constant.ts).
 import { navigateBack, navigateTo, topPage, type PageInstance } from './router'
+import type { PageUrl } from './routes'
 import { log } from './log'
 
 /** Choice event name -> what the chooser hands back. */
@@ -40,7 +41,7 @@ const answered = new WeakSet<PageInstance>()
  * opens nothing and resolves undefined. Rejects when the route cannot be opened (the router
  * has told the user).
  */
-export async function chooseFrom<K extends ChoiceName>(route: string, event: K): Promise<ChoiceEvents[K] | undefined> {
+export async function chooseFrom<K extends ChoiceName>(route: PageUrl, event: K): Promise<ChoiceEvents[K] | undefined> {
   const key = `${topPage()?.id}:${event}`
   if (underWay.has(key)) return undefined
   underWay.add(key)

@@ -5,7 +5,7 @@ import { navigateBack, navigateTo } from './router'
 import { onAppEvent, onImEvent, onLoad } from './hooks'
 import { emitAppEvent, listenerCount } from './events'
 import { ImEvent } from './im'
-import { mountApp, settle } from '@/test/runtime'
+import { mountApp, settle, testUrl } from '@/test/runtime'
 import { recordIm } from '@/test/im'
 import { PlainEvent } from '@/common/constant'
 
@@ -45,7 +45,7 @@ describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s subscriptions of
     im = recordIm()
     heard.length = 0
     await mountApp({ config: config(kind, 'setup') })
-    await navigateTo('/x/sub/sub')
+    await navigateTo(testUrl('/x/sub/sub'))
     await settle()
     KINDS[kind].deliver()
     await navigateBack()
@@ -59,7 +59,7 @@ describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s subscriptions of
     heard.length = 0
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await mountApp({ config: config(kind, 'load') })
-    await navigateTo('/x/sub/sub')
+    await navigateTo(testUrl('/x/sub/sub'))
     await settle()
     KINDS[kind].deliver()
     expect(heard).toEqual([])

@@ -6,7 +6,7 @@ import { onHide, onLoad, onShow, onUnload, onAppEvent } from './hooks'
 import { $emit, listenerCount } from './events'
 import { getOverlayById, tapMidButton, onTabBarMidButtonTap } from './window'
 import { routerState } from './router'
-import { mountApp, settle } from '@/test/runtime'
+import { mountApp, settle, testUrl } from '@/test/runtime'
 import { recordFeedback } from '@/test/feedback'
 
 const log: string[] = []
@@ -92,7 +92,7 @@ describe('URLs', () => {
 
   it('encodes each query value exactly once, so it comes back unchanged', () => {
     const value = '{"a":"x&y=z %"}'
-    const url = buildUrl('x/one/one', { v: value, n: 3 })
+    const url = buildUrl(testUrl('x/one/one'), { v: value, n: 3 })
     expect(url).toBe('/x/one/one?v=' + encodeURIComponent(value) + '&n=3')
     expect(parseUrl(url).query).toEqual({ v: value, n: '3' })
   })
@@ -101,8 +101,8 @@ describe('URLs', () => {
 describe('page stack', () => {
   it('pushes and pops pages with their hooks, and a page below keeps hearing events', async () => {
     await start()
-    await navigateTo('/x/one/one?id=7')
-    await navigateTo('../two/two')
+    await navigateTo(testUrl('/x/one/one?id=7'))
+    await navigateTo(testUrl('../two/two'))
     await settle()
     expect(routes()).toEqual(['t/a/a', 'x/one/one', 'x/two/two'])
     $emit('homeinitEvents')
@@ -117,16 +117,16 @@ describe('page stack', () => {
 
   it('hands the decoded query to load once', async () => {
     await start()
-    await navigateTo(buildUrl('x/one/one', { q: 'a&b c' }))
+    await navigateTo(buildUrl(testUrl('x/one/one'), { q: 'a&b c' }))
     await settle()
     expect(log).toContain('one:load:{"q":"a&b c"}')
   })
 
   it('replaces the top page on redirectTo', async () => {
     await start()
-    await navigateTo('/x/one/one')
+    await navigateTo(testUrl('/x/one/one'))
     await settle()
-    await redirectTo('/x/two/two')
+    await redirectTo(testUrl('/x/two/two'))
     await settle()
     expect(routes()).toEqual(['t/a/a', 'x/two/two'])
     expect(log).toContain('one:unload')
@@ -135,13 +135,13 @@ describe('page stack', () => {
   it('keeps a tab page with its state across switches and closes the pages above it', async () => {
     const app = await start()
     await app.wrapper.find('.count-a').trigger('click')
-    await navigateTo('/x/one/one')
+    await navigateTo(testUrl('/x/one/one'))
     await settle()
-    await switchTab('/t/b/b')
+    await switchTab(testUrl('/t/b/b'))
     await settle()
     expect(routes()).toEqual(['t/b/b'])
     expect(log).toContain('one:unload')
-    await switchTab('/t/a/a')
+    await switchTab(testUrl('/t/a/a'))
     await settle()
     expect(app.wrapper.find('.count-a').text()).toBe('1')
     expect(log.filter((l) => l === 'a:load:{}')).toEqual([])
@@ -150,8 +150,8 @@ describe('page stack', () => {
 
   it('starts over on reLaunch', async () => {
     await start()
-    await navigateTo('/x/one/one')
-    await reLaunch('/x/two/two')
+    await navigateTo(testUrl('/x/one/one'))
+    await reLaunch(testUrl('/x/two/two'))
     await settle()
     expect(routes()).toEqual(['x/two/two'])
     expect(log).toEqual(expect.arrayContaining(['one:unload', 'a:unload']))
@@ -161,7 +161,7 @@ describe('page stack', () => {
     await start()
     const fb = recordFeedback()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(navigateTo(url)).rejects.toThrow()
+    await expect(navigateTo(testUrl(url))).rejects.toThrow()
     expect(routes()).toEqual(['t/a/a'])
     expect(fb.texts()).toEqual([NOT_BUILT_TOAST])
     expect(error).toHaveBeenCalled()
@@ -170,8 +170,8 @@ describe('page stack', () => {
 
   it('leaves exactly one handler when a page opened twice closes one copy', async () => {
     await start()
-    await navigateTo('/x/one/one')
-    await navigateTo('/x/one/one')
+    await navigateTo(testUrl('/x/one/one'))
+    await navigateTo(testUrl('/x/one/one'))
     await settle()
     expect(listenerCount('homeinitEvents')).toBe(3)
     await navigateBack()
@@ -190,7 +190,7 @@ describe('app events of components', () => {
   it('leave with a child component that goes before its page, so showing it again adds no second handler', async () => {
     await start()
     childShown.value = true
-    await navigateTo('/x/kid/kid')
+    await navigateTo(testUrl('/x/kid/kid'))
     await settle()
     expect(listenerCount('closeMiddlePopup')).toBe(1)
     childShown.value = false
@@ -212,8 +212,8 @@ describe('browser address', () => {
 
   it('mirrors the top page and pops exactly one page on browser back', async () => {
     await start()
-    await navigateTo('/x/one/one?id=5')
-    await navigateTo('/x/two/two')
+    await navigateTo(testUrl('/x/one/one?id=5'))
+    await navigateTo(testUrl('/x/two/two'))
     await settle()
     expect(window.location.hash).toBe('#/x/two/two')
     window.history.back()
@@ -246,7 +246,7 @@ describe('tab bar', () => {
 
   it('shows a popup overlay of a tab page over the tab in front, and keeps other overlays in their page', async () => {
     const app = await start()
-    await switchTab('/t/b/b')
+    await switchTab(testUrl('/t/b/b'))
     await settle()
     const home = routerState.tabs.get('t/a/a')
     getOverlayById('pop', home)!.show()

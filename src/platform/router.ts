@@ -2,7 +2,7 @@
 // tab page (created once per launch, keeping its state) and closes the pages above it,
 // reLaunch starts over. The browser URL mirrors the top page.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { AppConfig, RouteDef, TitleButton } from './routes'
+import type { AppConfig, PageRoute, PageUrl, RouteDef, TitleButton } from './routes'
 import { showToast } from './feedback'
 import { log } from './log'
 
@@ -84,7 +84,13 @@ export function routeDef(path: string): RouteDef | undefined {
 // ---- URLs -------------------------------------------------------------------------------
 
 /** Builds "/route?k=v" with each value encoded exactly once. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(route: PageRoute, query: UrlQuery = {}): PageUrl {
+  return joinUrl(route, query) as PageUrl
+}
+
+type UrlQuery = Record<string, string | number | boolean | null | undefined>
+
+function joinUrl(route: string, query: UrlQuery): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
@@ -233,7 +239,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: PageUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url, topPage()?.route)
     const def = openable(route)
@@ -245,7 +251,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PageUrl): Promise<void> {
   return serial(() => doRedirect(url))
 }
 
@@ -323,11 +329,11 @@ async function doSwitchTab(route: string): Promise<void> {
   history.reset(depth)
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PageUrl): Promise<void> {
   return serial(() => doSwitchTab(parseUrl(url).route))
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: PageUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
     const def = openable(route)
@@ -370,7 +376,7 @@ const history = {
   url(): string {
     const top = topPage()
     if (!top) return '#/'
-    return '#' + buildUrl(top.route, top.query)
+    return '#' + joinUrl(top.route, top.query)
   },
   mirror(): void {
     if (!this.enabled()) return

@@ -3,6 +3,23 @@ import type { Component } from 'vue'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/**
+ * Where the app names its routes, by declaration merging, so that every route handed to the
+ * router is checked against the app's table while the runtime knows nothing of the app:
+ *
+ *   declare module './platform/routes' { interface RouteRegistry { path: Route } }
+ *
+ * Without a registration any text is a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+/** A route of the app's table: "pages/users/order/order". */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+/** A route, with or without its leading "/". */
+export type PageRoute = RoutePath | `/${RoutePath}`
+/** What the router opens: a route from "/", with an optional query ("/pages/users/order/order?id=3"). */
+export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
 export interface TitleButton {
   text: string
   fontSize?: string

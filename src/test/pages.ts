@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, parseUrl } from '@/platform/router'
-import type { AppConfig } from '@/platform/routes'
+import type { AppConfig, PageUrl, RoutePath } from '@/platform/routes'
 import { APP_CONFIG } from '@/pages'
 import { mountApp, settle, type MountedApp } from './runtime'
 import { fakeApi, type FakeApi } from './api'
@@ -22,12 +22,12 @@ export function quietConfig(base: AppConfig = APP_CONFIG): AppConfig {
  * Mounts the app on the blank entry tab and opens `url` above it. Routes named in `warm` are
  * loaded beforehand, so that opening them later takes no real time (tests on fake timers).
  */
-export async function openPage(url: string, warm: string[] = []): Promise<MountedApp> {
+export async function openPage(url: PageUrl | `${RoutePath}${'' | `?${string}`}`, warm: string[] = []): Promise<MountedApp> {
   const config = quietConfig()
   const routes = [parseUrl(url).route, ...warm]
   await Promise.all(routes.map((r) => config.routes.find((d) => d.path === r)?.load?.()))
   const app = await mountApp({ config })
-  await navigateTo(url.startsWith('/') ? url : '/' + url)
+  await navigateTo((url.startsWith('/') ? url : `/${url}`) as PageUrl)
   await settle()
   return app
 }

@@ -7,7 +7,7 @@ import { routerState, topPage } from '@/platform/router'
 import { APP_CONFIG } from '@/pages'
 import { privacyPrompt } from '@/common/privacy'
 import { installGlobals } from '@/globals'
-import type { AppConfig } from '@/platform/routes'
+import type { AppConfig, RoutePath } from '@/platform/routes'
 
 export { flushPromises }
 
@@ -43,3 +43,6 @@ export async function mountApp(opts: { config?: AppConfig; accepted?: boolean; h
     topRoute: () => routerState.stack[routerState.stack.length - 1]?.route,
   }
 }
+
+/** A route of a made-up route table, as runtime tests use: the app's own routes are typed. */
+export const testUrl = (url: string) => url as `/${RoutePath}`

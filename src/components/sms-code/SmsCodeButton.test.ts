@@ -135,7 +135,7 @@ describe('code button', () => {
   it('shows the time left from the reply after the page was hidden', async () => {
     await requestCode()
     await vi.advanceTimersByTimeAsync(10000)
-    await navigateTo('/' + OTHER)
+    await navigateTo(`/${OTHER}`)
     await settle()
     await vi.advanceTimersByTimeAsync(35000)
     await navigateBack()

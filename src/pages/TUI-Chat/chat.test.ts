@@ -25,7 +25,7 @@ beforeEach(async () => {
 })
 
 const el = () => app.topElement()!
-const chatUrl = (id: string) => `${CHAT}?conversationID=${encodeURIComponent(id)}`
+const chatUrl = (id: string) => `${CHAT}?conversationID=${encodeURIComponent(id)}` as const
 const title = () => topPage()?.win.title
 const buttonWidth = () => topPage()?.win.buttons[0]?.width
 
@@ -150,7 +150,7 @@ describe('the video overlay', () => {
     video('C2Cstore_301', { videoUrl: 'b.webm', thumbUrl: 'b.svg' })
     app = await openPage(chatUrl('C2C1003'))
     const lower = el()
-    await navigateTo('/' + chatUrl('C2Cstore_301'))
+    await navigateTo(`/${chatUrl('C2Cstore_301')}`)
     await settle()
     const upper = el()
     expect(upper).not.toBe(lower)

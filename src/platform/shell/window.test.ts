@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PullRefresh } from 'vant'
 import { APP_CONFIG } from '@/pages'
-import { mountApp, settle } from '@/test/runtime'
+import { mountApp, settle, testUrl } from '@/test/runtime'
 import type { AppConfig } from '../routes'
 import { navigateTo, switchTab, topPage } from '../router'
 import {
@@ -36,7 +36,7 @@ async function open(route: string) {
   heard.length = 0
   const app = await mountApp({ config })
   const def = config.routes.find((r) => r.path === route)!
-  await (def.tab ? switchTab('/' + route) : navigateTo('/' + route))
+  await (def.tab ? switchTab(testUrl(`/${route}`)) : navigateTo(testUrl(`/${route}`)))
   await settle()
   heard.length = 0
   const el = app.topElement()!

@@ -15,7 +15,7 @@ const bed = pageBed()
 beforeEach(async () => {
   app = await openPage(LOGIN, [RECOVERY])
   typeInto(app.topElement(), '请输入手机号', '13800000001')
-  await navigateTo('/' + RECOVERY)
+  await navigateTo(`/${RECOVERY}`)
   await settle()
 })
 

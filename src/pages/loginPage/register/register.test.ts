@@ -19,7 +19,7 @@ beforeEach(async () => {
   recordIm()
   // Registration is opened from the login page, which the user came to from somewhere.
   app = await openPage(LOGIN, [REGISTER])
-  await navigateTo('/' + REGISTER)
+  await navigateTo(`/${REGISTER}`)
   await settle()
 })
 

@@ -24,7 +24,7 @@ beforeEach(() => {
 
 async function openBinding(query: Record<string, string>): Promise<void> {
   app = await openPage(LOGIN, [BINDING])
-  await navigateTo(buildUrl('/' + BINDING, query))
+  await navigateTo(buildUrl(`/${BINDING}`, query))
   await settle()
 }
 

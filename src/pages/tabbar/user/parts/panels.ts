@@ -1,4 +1,5 @@
 // The entries of the two side panels: picture, label, who sees them and what a tap does.
+import type { RoutePath } from '@/platform/routes'
 import { AgreementPageCode } from '@/types/account'
 import { StaffAuth, mayUse } from '@/common/me'
 import { UserType, type AppUser } from '@/types/core'
@@ -48,7 +49,7 @@ export const PICTURES = {
 export type OpenMode = 1 | 2
 
 export type PanelAction =
-  | { route: string; mode?: OpenMode; query?: Record<string, string> }
+  | { route: RoutePath; mode?: OpenMode; query?: Record<string, string> }
   | { special: 'cart' | 'agent' | 'service' | 'live' }
 
 export interface PanelEntry {
