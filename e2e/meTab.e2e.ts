@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
 import { useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
+import { StorageName } from '../src/common/constant'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
@@ -16,7 +17,7 @@ async function signInThroughLoginPage(page: Page, mobile: string, password: stri
   await waitForRoute(page, ME)
 }
 
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('orv:app_login_token'))
+const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(`orv:${k}`), StorageName.APP_LOGIN_TOKEN)
 
 describe('the Me tab of the demo store owner', () => {
   it('signs in, opens the store panel, switches to the customer role and back, and signs out', async () => {
@@ -63,7 +64,7 @@ describe('the Me tab of the demo store owner', () => {
     await me.getByText('立即登录').waitFor()
     await me.getByText('还没有数据哦！').waitFor()
     expect(await storedToken(page)).toBeNull()
-    expect(await page.evaluate(() => localStorage.getItem('orv:app_user_info'))).toBeNull()
+    expect(await page.evaluate((k) => localStorage.getItem(`orv:${k}`), StorageName.APP_USER_INFO)).toBeNull()
     expect(await page.locator('.orv-tabbar').isVisible()).toBe(true)
     await shot(page, 'me-tab-signed-out')
     await context.close()

@@ -8,6 +8,7 @@ import { callHook, getCurrentPages, navigateTo, routerState, topPage } from '@/p
 import { setStorageSync } from '@/platform/storage'
 import { ImConversationType, ImMessageType, type ImConversation, type MemoryImClient } from '@/platform/im'
 import { TUIConversationItem } from '@/components/tui-chat'
+import { StorageName } from '@/common/constant'
 
 const CHAT = 'pages/TUI-Chat/chat'
 const STORE = 'pages/tabbar/EnterStore/EnterStore'
@@ -82,7 +83,7 @@ describe('the store button', () => {
 
 describe('a conversation without profile', () => {
   it('refreshes the user, says so and goes back after 1200 ms', async () => {
-    setStorageSync('app_login_token', 'tok')
+    setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     bed.server.ok('getUserInfo', null).ok('getRealNameAuthenticationDetail', null)
     im.failNext('getConversationProfile')
     app = await openPage(chatUrl('C2C1003'))
