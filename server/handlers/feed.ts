@@ -28,6 +28,9 @@ export interface FeedEntryRow {
   collectNum: number
   lookPersons: number
   delFlag: string
+  /** A video published from the publish form: its linked goods and the plugin's id of the file. */
+  goodsLinkIds?: string
+  fileVideoId?: string
 }
 
 declare module '../kit' {
@@ -176,6 +179,15 @@ export function removeOwnEntries(db: Db, userId: string, ids: Set<string>): stri
   const gone = db.feedEntries.filter((e) => ids.has(e.id) && e.userId === userId).map((e) => e.id)
   db.feedEntries = db.feedEntries.filter((e) => !gone.includes(e.id))
   return gone
+}
+
+export const findEntry = (db: Db, id: string): FeedEntryRow | undefined => db.feedEntries.find((e) => e.id === id)
+
+/** Puts an entry in place of the one with its id, or first in the feed when it is new. */
+export function putEntry(db: Db, row: FeedEntryRow): void {
+  const i = db.feedEntries.findIndex((e) => e.id === row.id)
+  if (i >= 0) db.feedEntries[i] = row
+  else db.feedEntries.unshift(row)
 }
 
 function myChannelIds(ctx: Ctx, userId: string): string[] {

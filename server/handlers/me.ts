@@ -1,6 +1,6 @@
 // The Me tab's own server side: the role switch, live permission and the running broadcast, the
 // store's bond, the user's published videos with their removal, and the user's collections.
-import { defineHandlers, fail, field, ok, page, type Ctx } from '../kit'
+import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
 import { findGoods, goodsItemOf } from './goods'
@@ -33,6 +33,12 @@ export interface OwnVideoRow {
   releaseStatus: 1 | 2
   /** "1" normal, "2" deleted, "3" disabled. */
   delFlag: string
+  /** What the publish form saved with a draft. */
+  describe?: string
+  videoCategoryId?: string
+  url?: string
+  goodsLinkIds?: string
+  fileVideoId?: string
 }
 
 declare module '../kit' {
@@ -55,6 +61,19 @@ const OWN_VIDEOS: OwnVideoRow[] = [
   { id: '6003', userId: '2001', coverImage: 'static/feed/cover-8.svg', title: '未发布的开箱', likeNum: 0, createTime: '2026-12-29 20:05', releaseStatus: 1, delFlag: '1' },
   { id: '6004', userId: '1001', coverImage: 'static/feed/cover-5.svg', title: '周末去果园', likeNum: 6, createTime: '2026-12-26 11:00', releaseStatus: 2, delFlag: '1' },
 ]
+
+export const findOwnVideo = (db: Db, id: string): OwnVideoRow | undefined => db.ownVideos.find((v) => v.id === id)
+
+/** Puts a video in place of the one with its id, or adds it. */
+export function putOwnVideo(db: Db, row: OwnVideoRow): void {
+  const i = db.ownVideos.findIndex((v) => v.id === row.id)
+  if (i >= 0) db.ownVideos[i] = row
+  else db.ownVideos.push(row)
+}
+
+export function removeOwnVideo(db: Db, id: string): void {
+  db.ownVideos = db.ownVideos.filter((v) => v.id !== id)
+}
 
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
 function videosOf(ctx: Ctx, userId: string, releaseStatus: number) {

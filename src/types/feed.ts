@@ -121,7 +121,54 @@ export interface PlayLiveBroadcastParams {
 }
 
 /** 1 draft, 2 published; the Me tab and other users' video lists ask for 2. */
+export const ReleaseStatus = { DRAFT: 1, PUBLISHED: 2 } as const
 export type ReleaseStatus = 1 | 2 | '1' | '2'
+
+/** A short video as its author edits it: what the publish form sends and the detail returns. */
+export interface VideoRecord {
+  /** Absent in a new record. */
+  id?: string | number
+  /** At most 20 characters; required. */
+  title: string
+  /** At most 200 characters. */
+  describe: string
+  /** A `ChannelItem` id, "" when none was chosen. */
+  categoryId: string | number
+  /** One goods id of the author's store, "" when none is linked (always "" for a customer). */
+  goodsLinkIds: string | number
+  coverImage: string
+  /** The native plugin's id of the video. */
+  fileVideoId: string
+  /** The video's address as the native plugin gave it. */
+  url: string
+  /** "" in a new record; an opened record keeps the server's value. */
+  video: string
+  releaseStatus: ReleaseStatus | ''
+  createTime?: string
+}
+
+/** A live category of a city, the origin tab's strip. */
+export interface LiveCategory {
+  id: string | number
+  name: string
+  /** The banner's picture addresses joined by ","; "" or absent for none. */
+  images?: string
+}
+
+/** The city chooser's answer: `cityName` is the text the live endpoints take ("北京市"). */
+export interface CityRecord {
+  cityName: string
+  /** The city's value in the region tree. */
+  cityCode: string
+}
+
+/** The body of `originPage`: a page of one city's rooms in one live category. */
+export interface OriginQuery {
+  pageNo: number
+  pageSize: number
+  city: string
+  categoryId: string | number
+}
 
 /** The body of `findHomeDiscoverPageList`: a page of one channel ("" for the fixed ones). */
 export interface DiscoverQuery {

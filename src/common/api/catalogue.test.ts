@@ -54,7 +54,7 @@ describe('endpoint catalogue', () => {
     expectTypeOf(api.getUserInfo).parameters.toEqualTypeOf<[body?: undefined]>()
     expectTypeOf(api.applyLiveAuth).parameter(0).toEqualTypeOf<string>()
     // A method without a row yet takes what its catalogue row allows and answers unknown.
-    expectTypeOf(api.getVideoDetail).returns.toEqualTypeOf<Promise<ApiResponse<unknown>>>()
+    expectTypeOf(api.releaseVideo).returns.toEqualTypeOf<Promise<ApiResponse<unknown>>>()
     expectTypeOf(api.cancelApplyRefund).parameter(0).toEqualTypeOf<string | number>()
   })
 })

@@ -22,9 +22,9 @@ import type {
   TokenReply,
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
-import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, ReleaseStatus } from '@/types/feed'
+import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
-import type { GoodsCategory, GoodsItem, ServiceAccount } from '@/types/goods'
+import type { DelFlag, GoodsCategory, GoodsItem, ServiceAccount } from '@/types/goods'
 import type { Id } from './index'
 
 /** One method: its body (`undefined` where it takes none) and its reply's data. */
@@ -56,6 +56,10 @@ export interface Endpoints {
   deleteVideo: Endpoint<Id[], null>
   likeVideo: Endpoint<{ id: Id }, null>
   findMyVideoPageList: Endpoint<PageQuery & { releaseStatus: ReleaseStatus }, PageResult<FeedItem>>
+  /** Position 1: the author opening the video to edit it. */
+  getVideoDetail: Endpoint<{ position: 1; videoId: Id }, VideoRecord | null>
+  createVideo: Endpoint<Omit<VideoRecord, 'id'>, null>
+  editVideo: Endpoint<VideoRecord & { id: Id }, null>
   addMyChannel: Endpoint<Id[], null>
   /** "2": the user's channels and the recommended ones; "1": every channel. */
   findVideoTypeList: Endpoint<string, ChannelLists | ChannelItem[]>
@@ -63,12 +67,17 @@ export interface Endpoints {
   isAactiveLiveBroadcast: Endpoint<undefined, ActiveLive>
   applyLiveAuth: Endpoint<string, null>
   getLiveAuthResult: Endpoint<undefined, LiveAuthResult | null>
+  /** The body is the bare city text. */
+  findLivingCategoryList: Endpoint<string, LiveCategory[]>
+  originPage: Endpoint<OriginQuery, PageResult<FeedItem>>
   // Goods and categories
   /** No fields: every category two levels deep; an agent code or a city: their first-level entries. */
   /** No body: the whole tree; an agent code or a city: the first level only. */
   findCategoryList: Endpoint<{ agentCode: string } | { cityId: Id } | undefined, GoodsCategory[] | Omit<GoodsCategory, 'secondCategoryList'>[]>
   findGoodsCategoryListByStore: Endpoint<undefined, GoodsCategory[]>
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
+  /** The signed-in store's own goods; `delFlag` 1 those on the shelf. */
+  findCommodityPageListBySelf: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem>>
   // Store, settlement, real-name authentication, bond and staff
   /** The body is the bare store id. */
   getcustomerServiceList: Endpoint<Id, ServiceAccount[]>
