@@ -19,6 +19,7 @@ const VENDOR_ONLY_IN_PLATFORM = {
   ],
   patterns: [
     { group: ['@tencentcloud/*', 'cos-js-sdk-v5'], message: 'Vendor SDKs are reached through their seam in src/platform.' },
+    { group: ['@/components/*/*'], message: 'Import a shared component through its index.ts: @/components/<folder>.' },
   ],
 }
 
