@@ -3,12 +3,9 @@
 // scrolls the right pane to its section. The module only reads the measurements it is given,
 // through one measuring function, and keeps the state the panes are bound to.
 import { nextTick, reactive } from 'vue'
+import type { Box } from '@/platform/measure'
 
-/** A measured element, px. */
-export interface Box {
-  top: number
-  height: number
-}
+export type { Box }
 
 /** `sections`: every right-pane section, in order; `menu`: the left pane; `menuItem`: one left-pane entry. */
 export type MeasureTarget = 'sections' | 'menu' | 'menuItem'

@@ -14,6 +14,7 @@ import { resetLaunch } from '@/common/launch'
 import { simulateNetwork } from '@/platform/system'
 import { installIm } from '@/platform/im'
 import { resetPackageInstaller } from '@/platform/install'
+import { resetMeasure } from '@/platform/measure'
 
 // Unmount first: a shell left mounted would keep drawing the next test's pages.
 enableAutoUnmount(afterEach)
@@ -34,5 +35,6 @@ afterEach(() => {
   simulateNetwork(null)
   installIm()
   resetPackageInstaller()
+  resetMeasure()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

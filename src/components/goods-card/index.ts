@@ -1,0 +1,5 @@
+import GoodsCard from './GoodsCard.vue'
+
+export { GoodsCard }
+export type GoodsCardProps = InstanceType<typeof GoodsCard>['$props']
+export type GoodsCardInstance = InstanceType<typeof GoodsCard>
