@@ -75,11 +75,11 @@ describe('shell', () => {
   it('stays on the tab in front when a tab not built yet is tapped, and says so', async () => {
     const { page, context, errors } = await openPhone(browser())
     await waitForRoute(page, HOME)
-    await tapTab(page, 'pages/tabbar/stroll/stroll')
+    await tapTab(page, 'pages/tabbar/production/production')
     await page.locator('.van-toast', { hasText: '该页面暂未开放' }).waitFor()
     expect(await topRoute(page)).toBe(HOME)
     expect(await page.locator(`.orv-tabbar [data-tab="${HOME}"]`).getAttribute('aria-selected')).toBe('true')
-    expect(errors).toEqual(['[router] route not built yet: pages/tabbar/stroll/stroll'])
+    expect(errors).toEqual(['[router] route not built yet: pages/tabbar/production/production'])
 
     // A second toast replaces the first at once, without the two lying over each other.
     await tapTab(page, 'pages/tabbar/production/production')
