@@ -5,7 +5,7 @@ import { api } from '@/common/api'
 import { isLogin, toLogin, updateUserInfo } from '@/common/cacheHelper'
 import { playShortVideoParams } from '@/common/feed'
 import { isLiveRow } from '@/common/me'
-import { openPage } from '@/common/navigation'
+import { openGoods } from '@/common/goods'
 import { qdPlugin } from '@/common/qdPlugin'
 import { tui } from '@/common/tui'
 import { usePagedList } from '@/common/usePagedList'
@@ -78,7 +78,7 @@ export function useMeGrid(signedIn: Ref<boolean>, whoIs: () => string) {
 
   function tapTile(tile: Tile, index: number) {
     if (!isLiveRow(tile.delFlag)) return tui.toast('已删除')
-    if (showsGoods.value) return openPage('pages/tabbar/prouctDetails/prouctDetails', { id: String(tile.id), position: 2 })
+    if (showsGoods.value) return openGoods(tile.id)
     qdPlugin.playShortVideo(
       playShortVideoParams({
         list: list.rows.value as FeedItem[],
