@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInSeededCustomer, toastsSeen, topPage, waitForRoute } from './harness'
+import { useBrowser, openPhone, shot, signInAs, toastsSeen, topPage, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const STROLL = 'pages/tabbar/stroll/stroll'
@@ -70,7 +70,7 @@ describe('browsing goods as the demo customer', () => {
     expect(await topPageRoute(page)).toBe(LIST)
 
     // Signed in, it opens the product page, which is not built yet.
-    await signInSeededCustomer(page)
+    await signInAs(page)
     await waitForRoute(page, LIST)
     await topPage(page).locator('.goods-card').first().click()
     await expect.poll(() => toastsSeen(page)).toContain('该页面暂未开放')
