@@ -18,12 +18,12 @@ const bed = pageBed()
 const goods = (n: number, from = 1): GoodsItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `脐橙${from + i}`, price: '39.9', coverImage: `g${from + i}.svg` }))
 
-async function openList(query = '?title=%E6%9F%91%E6%A9%98&id=1101') {
+async function openList(query = 'title=%E6%9F%91%E6%A9%98&id=1101') {
   patchListGeometry()
   const config = quietConfig()
   await mountApp({ config: { ...config, routes: config.routes.map((r) => (r.path === PRODUCT ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
   await APP_CONFIG.routes.find((r) => r.path === LIST)!.load!()
-  await navigateTo('/' + LIST + query)
+  await navigateTo(`/${LIST}?${query}`)
   await settle()
 }
 

@@ -40,7 +40,7 @@ async function openStroll() {
   })
   await APP_CONFIG.routes.find((r) => r.path === STROLL)!.load!()
   const { switchTab } = await import('@/platform/router')
-  await switchTab('/' + STROLL)
+  await switchTab(`/${STROLL}`)
   await settle()
   return app
 }
