@@ -95,6 +95,20 @@ describe('updateUserInfo', () => {
   })
 
   it.each([
+    ['a hash', 'c2FsdA:9f8e7d', '1'],
+    ['a marker', '1', '1'],
+    ['the empty text', '', ''],
+    ['null', null, ''],
+  ])('keeps of a password sent as %s only whether one is set', async (_c, sent, kept) => {
+    setup().server.ok('getUserInfo', user({ pwd: sent as string, payPwd: sent as string }))
+    setStorageSync('app_login_token', 'tok')
+    cacheHelper.updateUserInfo()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cacheHelper.appUser()).toMatchObject({ pwd: kept, payPwd: kept })
+    expect(String(getStorageSync('app_user_info'))).not.toContain('9f8e7d')
+  })
+
+  it.each([
     { status: -1, text: '用户已被禁用' },
     { status: 1, text: '用户已被删除' },
   ])('signs an account with status $status out: "$text", logout "2", keys removed, then no user', async ({ status, text }) => {

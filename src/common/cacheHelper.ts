@@ -10,6 +10,7 @@ import { navigateTo } from '@/platform/router'
 import { im } from '@/platform/im'
 import { log } from '@/platform/log'
 import { EventKey } from './constant'
+import { isNullOrEmpty } from './utils'
 import { api, readToken, isRecord, isUsableToken, parseRecord } from './api'
 import { StoredKey, readKey, writeKey } from './storageKeys'
 import { endSession } from './signOut'
@@ -81,9 +82,18 @@ export function messagingIdentity(user: AppUser): { userID: string; userSig: str
 
 const DISABLED_TEXT: Record<number, string> = { [-1]: '用户已被禁用', 1: '用户已被删除' }
 
+const PASSWORD_MARKERS = ['pwd', 'payPwd'] as const
+
+/** The record as kept: of a password the device learns only whether one is set ("1") or not (""). */
+function keptUser(user: AppUser): AppUser {
+  const kept: AppUser = { ...user }
+  for (const key of PASSWORD_MARKERS) if (key in kept) kept[key] = isNullOrEmpty(kept[key]) ? '' : '1'
+  return kept
+}
+
 function storeUser(user: AppUser): void {
   const previous = appUser()
-  writeKey(StoredKey.APP_USER_INFO, JSON.stringify(user))
+  writeKey(StoredKey.APP_USER_INFO, JSON.stringify(keptUser(user)))
   sessionChanged()
   emitAppEvent(EventKey.UPDATE_USER_INFO, { ...USER_UPDATED })
   if (!previous || String(previous.userId) !== String(user.userId)) {

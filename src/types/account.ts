@@ -174,3 +174,26 @@ export interface GoodsTile {
 
 /** A row of the collection list: a video (type 1) or a goods (type 2). */
 export type CollectedRow = FeedItem | GoodsTile
+
+// ---- settings ------------------------------------------------------------------------------
+
+/** The notice switches of AppUser (1 on, 2 off). */
+export type NoticeField =
+  | 'newsNotice'
+  | 'likeCollectNotice'
+  | 'followNotice'
+  | 'commentNotice'
+  | 'aitNotice'
+  | 'privateLetterNotice'
+  | 'followNewsNotice'
+  | 'followLiveNotice'
+/** The privacy switches of AppUser (2 on: hidden or restricted, 1 off). */
+export type PrivacyField = 'worksCollectionOpen' | 'hideFollower' | 'hideFans' | 'commByFollower' | 'aitByFollower'
+
+/** A switch row of the notice or privacy page. */
+export interface SwitchRow<F extends string> {
+  field: F
+  text: string
+  /** The heading of the group the row opens, if it opens one. */
+  heading?: string
+}
