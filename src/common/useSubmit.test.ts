@@ -99,6 +99,7 @@ describe('useSubmit', () => {
   it.each<[string, Leave, string]>([
     ['goes back', { back: 1 }, BELOW],
     ['is replaced', { redirect: `/${ELSEWHERE}` }, ELSEWHERE],
+    ['shows a tab', { tab: '/pages/tabbar/home/index' }, 'pages/tabbar/home/index'],
   ])('stays taken until the page has left after a success, then %s', async (_c, how, landing) => {
     leave = how
     await tap()

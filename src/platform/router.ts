@@ -290,8 +290,8 @@ async function doBack(delta: number): Promise<void> {
   history.popped(removed.length)
 }
 
-/** How a page leaves: back by `back` pages, or replaced by the page at `redirect`. */
-export type Leave = { back: number } | { redirect: string }
+/** How a page leaves: back by `back` pages, replaced by the page at `redirect`, or for the tab page `tab`. */
+export type Leave = { back: number } | { redirect: string } | { tab: string }
 
 /**
  * Leaves `page` only if it is still on top when the step's turn comes in the navigation queue;
@@ -301,6 +301,7 @@ export function leavePage(page: PageInstance, leave: Leave): Promise<boolean> {
   return serial(async () => {
     if (page.state === 'unloaded' || topPage() !== page) return false
     if ('back' in leave) await doBack(leave.back)
+    else if ('tab' in leave) await doSwitchTab(parseUrl(leave.tab).route)
     else await doRedirect(leave.redirect)
     return true
   })
