@@ -36,7 +36,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('useImageUploads', () => {
   it('reports addresses in finishing order, counts uploads in flight, and a failure says 上传失败', async () => {
-    fakeApi().ok('getOCSSignature', {})
+    fakeApi().ok('getOCSSignature', { tmpSecretId: 'i', tmpSecretKey: 'k', sessionToken: 's', startTime: 1, expiredTime: 2 })
     const feedback = recordFeedback()
     installMedia(chooser(['a.png', 'b.JPG', 'c.heic']))
     const store = heldStore()

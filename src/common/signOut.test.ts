@@ -36,6 +36,7 @@ describe('endSession', () => {
     ['expired', { logout: [], events: ['update_user_info'], keys: '', others: true, toasts: ['登录超时请重新登录'], native: true }],
     ['unusable', { logout: ['2'], events: ['update_user_info'], keys: undefined, others: true, toasts: [], native: false }],
     ['forced', { logout: [undefined], events: ['homeinitEvents', 'update_user_info'], keys: undefined, others: true, toasts: [], native: true }],
+    ['cancelled', { logout: [], events: ['update_user_info'], keys: undefined, others: true, toasts: [], native: true }],
   ])('%s: the steps of its reason', async (reason, want) => {
     const im = recordIm()
     await im.login({ userID: '7', userSig: 'sig' })
@@ -83,5 +84,17 @@ describe('endSession', () => {
     await flushPromises()
     expect(readKey(StoredKey.SEARCH_HISTORY)).toEqual(['橙子'])
     expect(getStorageSync(TOKEN)).toBeUndefined()
+  })
+
+  it('clear-all leaves a session begun while messaging was still signing out', async () => {
+    const im = recordIm()
+    let signedOut!: () => void
+    im.logout = () => new Promise<void>((r) => (signedOut = r))
+    server.ok('logout')
+    await endSession('clearAll')
+    signInAs({ userId: 8 }, { token: 'tok-new' })
+    signedOut()
+    await flushPromises()
+    expect([getStorageSync(TOKEN), readKey(StoredKey.SEARCH_HISTORY)]).toEqual(['tok-new', ['橙子']])
   })
 })

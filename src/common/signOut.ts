@@ -25,6 +25,8 @@ export type EndReason =
   | 'unusable'
   /** Push message type 26: the server signed this device out. */
   | 'forced'
+  /** The account was cancelled on the account-safety page (the server has ended it already). */
+  | 'cancelled'
 
 /** What happens on the device, in this order. */
 export type EndStep =
@@ -67,6 +69,7 @@ export const END_PLANS: Record<EndReason, EndPlan> = {
   expired: { server: 'none', steps: ['emptyKeys', 'announce', 'expiredToast', 'native', 'imLogout'] },
   unusable: { server: 'notify', steps: ['removeKeys', 'refresh'] },
   forced: { server: 'awaitBesideIm', steps: ['homeInit', 'removeKeys', 'announce', 'native'] },
+  cancelled: { server: 'none', steps: ['removeKeys', 'announce', 'imLogout', 'native'] },
 }
 
 const ignore = () => undefined
@@ -138,7 +141,8 @@ export async function endSession(reason: EndReason, opts: EndOptions = {}): Prom
       case 'imLogoutThenClear':
         // A failed messaging sign-out keeps the other features' keys.
         void imLogout().then((ok) => {
-          if (!ok) return
+          // A session begun while messaging signed out is not the one to clear.
+          if (!ok || getToken() !== '') return
           clearStorageSync()
           sessionChanged()
         })

@@ -177,6 +177,23 @@ export type CollectedRow = FeedItem | GoodsTile
 
 // ---- settings ------------------------------------------------------------------------------
 
+export interface CheckOldPhoneBody {
+  oldMobile: string
+  oldCode: string
+}
+
+export interface ChangeBindPhoneBody {
+  oldMobile: string
+  newCode: string
+  newMobile: string
+}
+
+/** `oldPwd` is "" when the account has no login password yet. */
+export interface EditLoginPwdBody {
+  pwd: string
+  oldPwd: string
+}
+
 /** The notice switches of AppUser (1 on, 2 off). */
 export type NoticeField =
   | 'newsNotice'

@@ -8,6 +8,9 @@ import type {
   AgreementContent,
   AgreementQuery,
   BindAccountBody,
+  ChangeBindPhoneBody,
+  CheckOldPhoneBody,
+  EditLoginPwdBody,
   CollectBody,
   CollectedRow,
   FeedbackBody,
@@ -40,6 +43,17 @@ export interface Endpoints {
   addFeedback: Endpoint<FeedbackBody, null>
   switchRoleBySelf: Endpoint<undefined, TokenReply>
   forgetPwd: Endpoint<ForgetPwdBody, null>
+  cancellationAccount: Endpoint<undefined, null>
+  checkOldPhone: Endpoint<CheckOldPhoneBody, null>
+  changeBindPhone: Endpoint<ChangeBindPhoneBody, null>
+  editLoginPwd: Endpoint<EditLoginPwdBody, null>
+  /** `account` is the user's own mobile, `pwd` the new pay password. */
+  forgetPayPwd: Endpoint<ForgetPwdBody, null>
+  /** The body is the six characters themselves. */
+  checkPayPwd: Endpoint<string, null>
+  editPayPwd: Endpoint<string, null>
+  /** The whole cached user with the changes, without its password markers and signatures. */
+  editUserInfo: Endpoint<Partial<AppUser>, null>
   /** Null when the server holds no record for the session. */
   getUserInfo: Endpoint<undefined, AppUser | null>
   login: Endpoint<LoginBody, TokenReply>
