@@ -2,11 +2,12 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../server/handlers/users'
 import { catalogue } from '../src/common/api/catalogue'
 import { StorageName } from '../src/common/constant'
+import { TEST_CAPTCHA_PATH, TEST_SMS_PATH } from '../server/handlers/auth'
 
 export const SHOTS = process.env.ORV_E2E_SHOTS ?? fileURLToPath(new URL('./screenshots/', import.meta.url))
 
@@ -141,6 +142,20 @@ export async function apiCall<T>(path: string, body: unknown, token = ''): Promi
  */
 export async function signInAs(page: Page, mobile = '13800000001'): Promise<void> {
   const { token } = await apiCall<{ token: string }>(catalogue.login.path, { type: 2, account: mobile, password: DEMO_PASSWORD })
+  await keepSession(page, token)
+}
+
+/** Like signInAs, by a texted login code for an account without a password; resolves with the token. */
+export async function signInBySms(page: Page, mobile: string): Promise<string> {
+  const key = `e2e-${mobile}-${Date.now()}`
+  await fetch(baseURL() + catalogue.sendCaptcha.path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ key }).toString() })
+  await apiCall(catalogue.sendMsg.path, { mobile, type: 2, key, captcha: await hook(`${TEST_CAPTCHA_PATH}?key=${key}`) })
+  const { token } = await apiCall<{ token: string }>(catalogue.login.path, { type: 1, account: mobile, code: await hook(`${TEST_SMS_PATH}?mobile=${mobile}`) })
+  await keepSession(page, token)
+  return token
+}
+
+async function keepSession(page: Page, token: string): Promise<void> {
   const user = await apiCall<Record<string, unknown>>(catalogue.getUserInfo.path, {}, token)
   await page.evaluate(
     ([t, u, keys]) => {
@@ -156,3 +171,37 @@ export async function signInAs(page: Page, mobile = '13800000001'): Promise<void
 export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __orvToasts: string[] }).__orvToasts])
 }
+
+// ---- captcha and texted codes ------------------------------------------------------------
+
+/** What the stand-in server printed, read through its test hooks. */
+export async function hook(path: string): Promise<string> {
+  const res = await fetch(`${baseURL()}${path}`)
+  const reply = (await res.json()) as { data: { code: string } | null; message: string }
+  if (!reply.data) throw new Error(`${path}: ${reply.message}`)
+  return reply.data.code
+}
+
+/** Waits until the popups have finished sliding and fading in. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+/** Taps the code button; resolves with the key the popup posted once its picture shows. */
+export async function openCaptcha(page: Page): Promise<string> {
+  const fetched = page.waitForRequest((r) => r.url().endsWith('/api/captcha/captcha') && r.method() === 'POST')
+  await topPage(page).locator('.sms-code').click()
+  const request = await fetched
+  expect(await request.headerValue('token')).toBeNull()
+  const picture = topPage(page).locator('img.image-code__picture[src^="data:image/png;base64,"]')
+  await picture.waitFor()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  return new URLSearchParams(request.postData() ?? '').get('key')!
+}
+
+/** Types what the stand-in printed for the key and confirms. */
+export async function solveCaptcha(page: Page, key: string): Promise<void> {
+  await topPage(page).locator('.image-code__input').fill(await hook(`${TEST_CAPTCHA_PATH}?key=${encodeURIComponent(key)}`))
+  await topPage(page).locator('.image-code__confirm').click()
+}
+

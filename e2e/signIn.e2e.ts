@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { TEST_CAPTCHA_PATH, TEST_SMS_PATH } from '../server/handlers/auth'
-import { baseURL, useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
+import { TEST_SMS_PATH } from '../server/handlers/auth'
+import { animationsDone, hook, openCaptcha, solveCaptcha, useBrowser, openPhone, submitPasswordLogin, shot, topPage, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LOGIN = 'pages/loginPage/login/login'
@@ -9,40 +8,9 @@ const REGISTER = 'pages/loginPage/register/register'
 
 const browser = useBrowser()
 
-/** What the stand-in server printed, read through its test hooks. */
-async function hook(path: string): Promise<string> {
-  const res = await fetch(`${baseURL()}${path}`)
-  const reply = (await res.json()) as { data: { code: string } | null; message: string }
-  if (!reply.data) throw new Error(`${path}: ${reply.message}`)
-  return reply.data.code
-}
-
 /** A phone number no other run has used. */
 function freshPhone(): string {
   return '139' + String(Date.now() % 100_000_000).padStart(8, '0')
-}
-
-/** Waits until the popups have finished sliding and fading in. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
-/** Taps the code button; resolves with the key the popup posted once its picture shows. */
-async function openCaptcha(page: Page): Promise<string> {
-  const fetched = page.waitForRequest((r) => r.url().endsWith('/api/captcha/captcha') && r.method() === 'POST')
-  await topPage(page).locator('.sms-code').click()
-  const request = await fetched
-  expect(await request.headerValue('token')).toBeNull()
-  const picture = topPage(page).locator('img.image-code__picture[src^="data:image/png;base64,"]')
-  await picture.waitFor()
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  return new URLSearchParams(request.postData() ?? '').get('key')!
-}
-
-/** Types what the stand-in printed for the key and confirms. */
-async function solveCaptcha(page: Page, key: string): Promise<void> {
-  await topPage(page).locator('.image-code__input').fill(await hook(`${TEST_CAPTCHA_PATH}?key=${encodeURIComponent(key)}`))
-  await topPage(page).locator('.image-code__confirm').click()
 }
 
 describe('sign-in', () => {
