@@ -4,6 +4,7 @@ import { openPage, pageBed } from '@/test/pages'
 import { byText } from '@/test/form'
 import { customer, signInAs } from '@/test/session'
 import { StoredKey } from '@/common/storageKeys'
+import { sessionChanged } from '@/common/cacheHelper'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import type { AppUser } from '@/types/core'
@@ -66,6 +67,7 @@ describe('notice page', () => {
     await open(NOTICE, customer({ newsNotice: 1, likeCollectNotice: 2, followNotice: '1' as never }))
     expect([isOn('接收消息通知'), isOn('赞和收藏'), isOn('新增关注')]).toEqual([true, false, true])
     setStorageSync(StoredKey.APP_LOGIN_TOKEN.key, '')
+    sessionChanged()
     $emit('update_user_info', { msg: '用户信息更新' })
     await settle()
     expect([isOn('接收消息通知'), isOn('新增关注')]).toEqual([false, false])
