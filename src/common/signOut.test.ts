@@ -86,6 +86,14 @@ describe('endSession', () => {
     expect(getStorageSync(TOKEN)).toBeUndefined()
   })
 
+  it.each<EndReason>(['signOut', 'clearAll'])('%s has removed the token when the panels close, so what reloads then asks signed out', async (reason) => {
+    server.ok('logout')
+    let tokenThen: unknown = 'not heard'
+    $on(EventKey.CLOSE_SLIDER_POPUP, () => (tokenThen = getStorageSync(TOKEN)))
+    await endSession(reason)
+    expect(tokenThen).toBeUndefined()
+  })
+
   it('clear-all leaves a session begun while messaging was still signing out', async () => {
     const im = recordIm()
     let signedOut!: () => void

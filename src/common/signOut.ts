@@ -65,7 +65,9 @@ export interface EndPlan {
 
 export const END_PLANS: Record<EndReason, EndPlan> = {
   signOut: { server: 'await', steps: ['homeInit', 'removeKeys', 'closePanels', 'announce', 'imLogout', 'native'] },
-  clearAll: { server: 'await', steps: ['closePanels', 'removeKeys', 'announce', 'back', 'imLogoutThenClear', 'native'] },
+  // The keys go before the panels close: the Me tab reloads when its panel closes, and a reload
+  // with the ended session's token would be answered 700 and sign out a second time.
+  clearAll: { server: 'await', steps: ['removeKeys', 'closePanels', 'announce', 'back', 'imLogoutThenClear', 'native'] },
   expired: { server: 'none', steps: ['emptyKeys', 'announce', 'expiredToast', 'native', 'imLogout'] },
   unusable: { server: 'notify', steps: ['removeKeys', 'refresh'] },
   forced: { server: 'awaitBesideIm', steps: ['homeInit', 'removeKeys', 'announce', 'native'] },
