@@ -1,7 +1,7 @@
 // The signed-in user's own account on the stand-in server: profile texts and switches, the
 // login and pay passwords, the bound phone and the cancellation. The transitions below are pure
 // over one user row (and the session's proofs); the handlers parse, check the session, call, reply.
-import { defineHandlers, fail, field, ok, type Ctx, type Reply } from '../kit'
+import { defineHandlers, fail, field, ok, type ApiReply, type Ctx } from '../kit'
 import { endSessionsOf, findUserByMobile, hashPassword, verifyPassword, NOTICE_FIELDS, PRIVACY_FIELDS, type UserRow } from './users'
 import { isMobileText, useSmsCode, MESSAGES as AUTH_MESSAGES } from './auth'
 
@@ -130,12 +130,12 @@ function hasProof(proofs: Map<string, SessionProofs>, token: string, kind: Proof
 // ---- handlers ------------------------------------------------------------------------------
 
 
-const done = (refusal: Refusal, message = '操作成功'): Reply => (refusal ? fail(refusal) : ok(null, message))
+const done = (refusal: Refusal, message = '操作成功'): ApiReply<null> => (refusal ? fail(refusal) : ok(null, message))
 
 /** A bare-text body as sent: a parsed JSON body would turn "012345" and "1e5" into other texts. */
 const bareText = (ctx: Ctx) => ctx.rawBody.toString('utf8').trim()
 
-function changeBindPhone(ctx: Ctx<'user'>): Reply {
+function changeBindPhone(ctx: Ctx<'user'>): ApiReply<null> {
   const u = ctx.user
   if (field(ctx.body, 'oldMobile').trim() !== u.mobile) return fail(ACCOUNT_MESSAGES.oldMobileWrong)
   if (!hasProof(ctx.db.proofs, ctx.token, 'oldMobile', ctx.now())) return fail(ACCOUNT_MESSAGES.oldMobileNotChecked)
