@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_SMS_PATH } from '../server/handlers/auth'
 import { catalogue } from '../src/common/api/catalogue'
+import { StorageName } from '../src/common/constant'
 import { animationsDone, apiCall, hook, openCaptcha, openPhone, shot, signInBySms, solveCaptcha, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
@@ -142,7 +143,7 @@ describe('the account pages of a customer', () => {
     await back(page, SETTING)
 
     // Sign out: back on the Me tab, signed out, and the storage emptied.
-    await page.evaluate(() => localStorage.setItem('orv:search-keywords-history-list', '["橙子"]'))
+    await page.evaluate((key) => localStorage.setItem(`orv:${key}`, '["橙子"]'), StorageName.SEARCH_HISTORY)
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await waitForRoute(page, ME)
     await topPage(page).getByText('立即登录').waitFor()
