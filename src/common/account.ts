@@ -6,6 +6,7 @@ import { actsAsStore } from './me'
 import { isNullOrEmpty } from './utils'
 import { UserType, type AppUser } from '@/types/core'
 import type { NoticeField, PrivacyField, SwitchRow } from '@/types/account'
+import type { RoutePath } from '@/platform/routes'
 
 export const ACCOUNT_ROUTES = {
   accountSafe: 'pages/users/setting/accountSafe',
@@ -23,14 +24,14 @@ export const ACCOUNT_ROUTES = {
   signature: 'pages/users/userinfo/editSignture',
   postage: 'pages/users/userinfo/settingStoreMsg',
   me: 'pages/tabbar/user/user',
-} as const
+} as const satisfies Record<string, RoutePath>
 
 export const isCustomer = (user: AppUser | null | undefined): boolean => Number(user?.userType) === UserType.CUSTOMER
 
 export const hasLoginPassword = (user: AppUser | null | undefined): boolean => !isNullOrEmpty(user?.pwd)
 
 /** The pay-password row: verify the one set, or set one by SMS code. */
-export function payPasswordRoute(user: AppUser | null | undefined): string {
+export function payPasswordRoute(user: AppUser | null | undefined): RoutePath {
   return isNullOrEmpty(user?.payPwd) ? ACCOUNT_ROUTES.payPasswordBySms : ACCOUNT_ROUTES.payPasswordVerify
 }
 

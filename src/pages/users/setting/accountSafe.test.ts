@@ -16,7 +16,7 @@ const VERIFY = 'pages/users/setting/setPayPassword/validatePayPassword'
 const BY_SMS = 'pages/users/setting/setPayPassword/index'
 const ME = 'pages/tabbar/user/user'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [SAFE, VERIFY, BY_SMS, ME] })
 let app: MountedApp
 let im: MemoryImClient
 let native: NativeDouble

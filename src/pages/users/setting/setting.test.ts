@@ -15,7 +15,7 @@ import type { MemoryImClient } from '@/platform/im'
 const SETTING = 'pages/users/setting/setting'
 const ME = 'pages/tabbar/user/user'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [SETTING, 'pages/users/setting/accountSafe', 'pages/users/setting/settingPrivacy', 'pages/users/setting/settingNotice', 'pages/users/setting/addFeedback', 'pages/users/setting/agreementContent', 'pages/users/setting/aboutUs'] })
 let app: MountedApp
 let im: MemoryImClient
 let native: NativeDouble

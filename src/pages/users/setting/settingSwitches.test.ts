@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
+import type { RoutePath } from '@/platform/routes'
 import { openPage, pageBed } from '@/test/pages'
 import { byText } from '@/test/form'
 import { customer, signInAs } from '@/test/session'
@@ -13,10 +14,10 @@ const NOTICE = 'pages/users/setting/settingNotice'
 const PRIVACY = 'pages/users/setting/settingPrivacy'
 const SECRETS = ['pwd', 'payPwd', 'userSig', 'storeUserSig']
 
-const bed = pageBed()
+const bed = pageBed({ warm: [NOTICE, PRIVACY] })
 let app: MountedApp
 
-async function open(route: string, user: AppUser | null): Promise<void> {
+async function open(route: RoutePath, user: AppUser | null): Promise<void> {
   signInAs(user)
   bed.server.ok('editUserInfo').ok('getRealNameAuthenticationDetail', null)
   app = await openPage(route)

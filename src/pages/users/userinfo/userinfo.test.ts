@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
+import type { RoutePath } from '@/platform/routes'
 import { openPage, pageBed } from '@/test/pages'
 import { byText, tapText, typeInto } from '@/test/form'
 import { customer, signInAs } from '@/test/session'
@@ -12,7 +13,7 @@ const PROFILE = 'pages/users/userinfo/userinfo'
 const NICKNAME = 'pages/users/userinfo/editNickname'
 const SIGNATURE = 'pages/users/userinfo/editSignture'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [PROFILE, NICKNAME, SIGNATURE] })
 let app: MountedApp
 let chosen: 'cancel' | string
 const previews: string[][] = []
@@ -32,12 +33,12 @@ beforeEach(() => {
   return resetObjectStore
 })
 
-async function open(user: AppUser | null, route = PROFILE): Promise<void> {
+async function open(user: AppUser | null, route: RoutePath = PROFILE): Promise<void> {
   signInAs(user)
   bed.server.ok('getRealNameAuthenticationDetail', null).ok('getOCSSignature', { tmpSecretId: 'i', tmpSecretKey: 'k', sessionToken: 's', startTime: 1, expiredTime: 2 })
   app = await openPage(PROFILE, [NICKNAME, SIGNATURE])
   if (route !== PROFILE) {
-    await navigateTo('/' + route)
+    await navigateTo(`/${route}`)
     await settle()
   }
 }

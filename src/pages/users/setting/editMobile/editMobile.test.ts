@@ -9,13 +9,13 @@ const SAFE = 'pages/users/setting/accountSafe'
 const FIRST = 'pages/users/setting/editMobile/firstStep'
 const SECOND = 'pages/users/setting/editMobile/secondStep'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [SAFE, FIRST, SECOND] })
 let app: MountedApp
 
 async function openFirst(): Promise<void> {
   signInAs(customer())
   app = await openPage(SAFE, [FIRST, SECOND])
-  await navigateTo('/' + FIRST)
+  await navigateTo(`/${FIRST}`)
   await settle()
 }
 

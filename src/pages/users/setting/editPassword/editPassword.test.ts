@@ -9,13 +9,13 @@ import type { AppUser } from '@/types/core'
 const SAFE = 'pages/users/setting/accountSafe'
 const PASSWORD = 'pages/users/setting/editPassword/editPassword'
 
-const bed = pageBed()
+const bed = pageBed({ warm: [SAFE, PASSWORD] })
 let app: MountedApp
 
 async function open(user: AppUser | null): Promise<void> {
   signInAs(user)
   app = await openPage(SAFE, [PASSWORD])
-  await navigateTo('/' + PASSWORD)
+  await navigateTo(`/${PASSWORD}`)
   await settle()
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
+import type { RoutePath } from '@/platform/routes'
 import { openPage, pageBed } from '@/test/pages'
 import { tapText, typeInto } from '@/test/form'
 import { customer, signInAs } from '@/test/session'
@@ -12,14 +13,14 @@ const NEW = 'pages/users/setting/setPayPassword/resetPayPassword'
 const CONFIRM = 'pages/users/setting/setPayPassword/confirmPayPassword'
 const FLOW = [SMS, VERIFY, NEW, CONFIRM]
 
-const bed = pageBed()
+const bed = pageBed({ warm: [SAFE, ...FLOW] })
 let app: MountedApp
 
 /** Account safety with a pay password set, then `route` opened above it. */
-async function openAbove(route: string, payPwd = '1'): Promise<void> {
+async function openAbove(route: RoutePath | `${RoutePath}?${string}`, payPwd = '1'): Promise<void> {
   signInAs(customer({ payPwd }))
   app = await openPage(SAFE, FLOW)
-  await navigateTo('/' + route)
+  await navigateTo(`/${route}`)
   await settle()
 }
 
@@ -34,7 +35,7 @@ async function step(entry: string, button: string): Promise<void> {
 }
 
 const entryNow = () => app.topElement()!.querySelector<HTMLInputElement>('[placeholder="支付密码"]')!.value
-const stackUrls = () => routerState.stack.map((p) => buildUrl(p.route, p.query)).join(' ')
+const stackUrls = () => routerState.stack.map((p) => buildUrl(p.route as RoutePath, p.query)).join(' ')
 const refreshed = () => bed.server.ok('getUserInfo', customer({ payPwd: '1' })).ok('getRealNameAuthenticationDetail', null)
 
 describe('the SMS page', () => {
@@ -148,7 +149,7 @@ describe('changing the pay password', () => {
   })
 
   it('the confirmation opened without the step before is replaced by it', async () => {
-    await openAbove(CONFIRM + '?password=111111')
+    await openAbove(`${CONFIRM}?password=111111`)
     expect(app.topRoute()).toBe(NEW)
     await step('111111', '下一步')
     await step('222222', '确定')
