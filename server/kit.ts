@@ -205,3 +205,20 @@ export function centsText(cents: number): string {
   const abs = Math.abs(Math.round(cents))
   return `${cents < 0 && abs !== 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** A time as the server's texts give it, "yyyy-MM-dd HH:mm:ss" in China time (UTC+8). */
+export function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
+
+/** The date part of `timeText`, "yyyy-MM-dd". */
+export const dateText = (ms: number): string => timeText(ms).slice(0, 10)
+
+/** An amount text of the app ("12.5", "0.10", 8) as whole cents, without float arithmetic; null when it is none. */
+export function parseCents(value: unknown): number | null {
+  const m = /^\s*(\d{1,9})(?:\.(\d{0,2}))?\s*$/.exec(typeof value === 'number' ? value.toFixed(2) : String(value ?? ''))
+  if (!m) return null
+  return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
+}

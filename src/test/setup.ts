@@ -15,6 +15,7 @@ import { simulateNetwork } from '@/platform/system'
 import { installIm } from '@/platform/im'
 import { resetPackageInstaller } from '@/platform/install'
 import { resetMeasure } from '@/platform/measure'
+import { resetPayment } from '@/platform/payment'
 
 // Unmount first: a shell left mounted would keep drawing the next test's pages.
 enableAutoUnmount(afterEach)
@@ -36,5 +37,6 @@ afterEach(() => {
   installIm()
   resetPackageInstaller()
   resetMeasure()
+  resetPayment()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -241,6 +241,8 @@ export const directPaths = {
   uploadOcs: '/api/ocs/uploadOcs',
   /** The stand-in server's object store, used in place of the cloud bucket when none is configured. */
   standInObjectUpload: '/api/ocs/standInObject',
+  /** The stand-in server's payment notification: the browser's payment stand-in posts here once "paid". */
+  standInPaymentNotify: '/api/pay/standInNotify',
 } as const
 
 /** The catalogue names that share a path (a path may carry two names). */

@@ -28,6 +28,7 @@ import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, Up
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
 import type { DelFlag, GoodsCategory, GoodsItem, ServiceAccount } from '@/types/goods'
+import type { Coupon, DeliveryAddress, OrderKey, OrderListTab, OrderRecord } from '@/types/order'
 import type { Id } from './index'
 
 /** One method: its body (`undefined` where it takes none) and its reply's data. */
@@ -92,6 +93,30 @@ export interface Endpoints {
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   /** The signed-in store's own goods; `delFlag` 1 those on the shelf. */
   findCommodityPageListBySelf: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem>>
+  // Orders, after-sale and logistics
+  getOrderDetailByCustomer: Endpoint<OrderKey, OrderRecord>
+  findOrderPageListByCustomer: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>
+  cancelOrder: Endpoint<OrderKey, null>
+  customerConfirmRecepitOrder: Endpoint<OrderKey, null>
+  expeditingPackage: Endpoint<OrderKey, null>
+  getOrderDetailByStore: Endpoint<OrderKey, OrderRecord>
+  findOrderPageListByStore: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>
+  // Addresses
+  findAddressPageList: Endpoint<PageQuery, PageResult<DeliveryAddress>>
+  /** The body is the bare address id. */
+  getAddressDetail: Endpoint<Id, DeliveryAddress>
+  insertAddress: Endpoint<Omit<DeliveryAddress, 'id'>, null>
+  /** The whole record as loaded, with the edits. */
+  editAddress: Endpoint<DeliveryAddress, null>
+  deleteAddress: Endpoint<{ id: Id }, null>
+  /** Null when the user has no address. */
+  getUserDefaultAddress: Endpoint<undefined, DeliveryAddress | null>
+  // Coupons
+  findCanReceiveCouponPageList: Endpoint<PageQuery, PageResult<Coupon>>
+  /** The body is the bare `couponId`. */
+  customerReceiveCoupon: Endpoint<Id, null>
+  /** `price`: the settlement's goods amount, as the confirmation page passed it. */
+  findCanUseCouponPageList: Endpoint<PageQuery & { price: string }, PageResult<Coupon>>
   // Store, settlement, real-name authentication, bond and staff
   /** The body is the bare store id. */
   getcustomerServiceList: Endpoint<Id, ServiceAccount[]>

@@ -1,0 +1,313 @@
+// Orders with their state: the buyer's list by tab and the detail, cancelling, confirming
+// receipt and the shipping reminder, placing an order and paying orders through a payment
+// order, whose notification marks them paid. Amounts are kept in cents.
+import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
+import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
+import type { OrderAddress, OrderGoodsLine, OrderRecord, RefundInfo } from '../../src/types/order'
+
+export interface OrderLineRow {
+  id: string
+  goodsId: string
+  specId: string
+  goodsName: string
+  specName: string
+  specImage: string
+  goodsImage: string
+  buyNum: number
+  unitCents: number
+}
+
+export type OrderAddressRow = OrderAddress
+
+export interface OrderRow {
+  orderId: string
+  /** 1 goods order, 2 photo order. */
+  orderType: 1 | 2
+  orderNo: string
+  userId: string
+  customerName: string
+  storeId: string
+  storeName: string
+  storeAvatar: string
+  /** 1 to 7, as the app's `OrderStatus`. */
+  status: 1 | 2 | 3 | 4 | 5 | 6 | 7
+  refundStatus?: -1 | 1 | 2 | 3 | 4 | 5
+  refundType?: 1 | 2
+  lines: OrderLineRow[]
+  /** The single item of a photo order. */
+  photo?: { goodsName: string; goodsImage: string; quantity: number; priceCents: number }
+  goodsCents: number
+  couponCents: number
+  postageCents: number
+  payType?: 1 | 2 | 3
+  createTime: string
+  payTime?: string
+  completeTime?: string
+  sendComLogistics: string
+  sendComCourierId: string
+  remark: string
+  address?: OrderAddressRow
+  refund?: RefundInfo
+  isEvaluate: 1 | 2
+  fundStatus: number
+}
+
+declare module '../kit' {
+  interface Db {
+    orders: OrderRow[]
+  }
+}
+
+export const REFUSALS = {
+  unknown: '订单不存在',
+  notUnpaid: '该订单不是待付款状态',
+  notShipped: '该订单不是待收货状态',
+  notUnshipped: '该订单不是待发货状态',
+  nothingToPay: '没有需要支付的订单',
+} as const
+
+// ---- reading ----------------------------------------------------------------------------------
+
+export const payCentsOf = (o: OrderRow): number => o.goodsCents - o.couponCents + o.postageCents
+
+const lineOf = (l: OrderLineRow): OrderGoodsLine => ({
+  id: l.id,
+  goodsId: l.goodsId,
+  specId: l.specId,
+  speType: '1',
+  goodsName: l.goodsName,
+  specName: l.specName,
+  specImage: l.specImage,
+  goodsImage: l.goodsImage,
+  buyNum: l.buyNum,
+  unitPrice: centsText(l.unitCents),
+})
+
+/** The order as the app reads it, amounts as yuan texts. */
+export function orderRecordOf(o: OrderRow): OrderRecord {
+  const rec: OrderRecord = {
+    orderId: o.orderId,
+    orderType: o.orderType,
+    orderNo: o.orderNo,
+    orderStatus: o.status,
+    refundStatus: o.refundStatus ?? null,
+    refundType: o.refundType ?? null,
+    storeId: o.storeId,
+    storeName: o.storeName,
+    storeAvatar: o.storeAvatar,
+    customerName: o.customerName,
+    goodsPrice: centsText(o.goodsCents),
+    couponDiscountPrice: centsText(o.couponCents),
+    postage: centsText(o.postageCents),
+    payPrice: centsText(payCentsOf(o)),
+    createTime: o.createTime,
+    sendComLogistics: o.sendComLogistics,
+    sendComCourierId: o.sendComCourierId,
+    remark: o.remark,
+    isEvaluate: o.isEvaluate,
+    fundStatus: o.fundStatus,
+  }
+  if (o.orderType === 1) rec.goodsList = o.lines.map(lineOf)
+  if (o.photo) Object.assign(rec, { goodsName: o.photo.goodsName, goodsImage: o.photo.goodsImage, goodsQuantity: o.photo.quantity })
+  if (o.payType) rec.payType = o.payType
+  if (o.payTime) rec.payTime = o.payTime
+  if (o.completeTime) rec.completeTime = o.completeTime
+  if (o.address) rec.orderAddress = { ...o.address }
+  if (o.refund) rec.refund = { ...o.refund }
+  return rec
+}
+
+/** The buyer's orders of one `OrderListTab`, newest first. */
+export function customerOrders(db: Pick<Db, 'orders'>, userId: string, tab: number): OrderRow[] {
+  const holds: Record<number, (o: OrderRow) => boolean> = {
+    1: () => true,
+    2: (o) => o.status === 1,
+    3: (o) => o.status === 2,
+    4: (o) => o.status === 3,
+    5: (o) => o.status === 4 || o.status === 5,
+    6: (o) => o.refundStatus !== undefined,
+  }
+  const test = holds[tab] ?? holds[1]!
+  return db.orders.filter((o) => o.userId === userId && test(o)).sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+export function findCustomerOrder(db: Pick<Db, 'orders'>, userId: string, orderId: string): OrderRow | undefined {
+  return db.orders.find((o) => o.orderId === orderId && o.userId === userId)
+}
+
+// ---- transitions ------------------------------------------------------------------------------
+
+type Outcome = { order: OrderRow } | { refusal: string }
+
+function move(db: Pick<Db, 'orders'>, userId: string, orderId: string, from: OrderRow['status'], refusal: string, change: (o: OrderRow) => void): Outcome {
+  const o = findCustomerOrder(db, userId, orderId)
+  if (!o) return { refusal: REFUSALS.unknown }
+  if (o.status !== from) return { refusal }
+  change(o)
+  return { order: o }
+}
+
+export const cancel = (db: Pick<Db, 'orders'>, userId: string, orderId: string): Outcome =>
+  move(db, userId, orderId, 1, REFUSALS.notUnpaid, (o) => (o.status = 6))
+
+export const confirmReceipt = (db: Pick<Db, 'orders'>, userId: string, orderId: string): Outcome =>
+  move(db, userId, orderId, 3, REFUSALS.notShipped, (o) => {
+    o.status = 4
+    o.isEvaluate = 1
+  })
+
+/** The reminder changes nothing; it is only accepted for an order awaiting shipment. */
+export const remind = (db: Pick<Db, 'orders'>, userId: string, orderId: string): Outcome =>
+  move(db, userId, orderId, 2, REFUSALS.notUnshipped, () => undefined)
+
+/** Marks unpaid orders paid (status 2, `payTime`); orders paid or cancelled meanwhile stay as they are. */
+export function markPaid(db: Pick<Db, 'orders'>, orderIds: readonly string[], payType: 1 | 2 | 3, now: number): void {
+  for (const o of db.orders) {
+    if (!orderIds.includes(o.orderId) || o.status !== 1) continue
+    o.status = 2
+    o.payType = payType
+    o.payTime = timeText(now)
+  }
+}
+
+whenPaid('orders', (db, p, now) => markPaid(db, p.refs, p.payType, now))
+
+export type NewOrder = Pick<OrderRow, 'orderType' | 'userId' | 'customerName' | 'storeId' | 'storeName' | 'storeAvatar' | 'lines' | 'goodsCents' | 'couponCents' | 'postageCents' | 'remark'> &
+  Partial<Pick<OrderRow, 'photo' | 'address'>>
+
+/** Places an unpaid order (for the confirmation pages). */
+export function placeOrder(db: Pick<Db, 'orders'>, input: NewOrder, now: number): OrderRow {
+  const n = db.orders.reduce((max, o) => Math.max(max, Number(o.orderId) || 0), 5000) + 1
+  const row: OrderRow = {
+    ...input,
+    orderId: String(n),
+    orderNo: `OV${String(now).slice(-8)}${n}`,
+    status: 1,
+    createTime: timeText(now),
+    sendComLogistics: '',
+    sendComCourierId: '',
+    isEvaluate: 2,
+    fundStatus: 1,
+  }
+  db.orders.push(row)
+  return row
+}
+
+/**
+ * A payment order for the buyer's unpaid orders, for Alipay (1) or WeChat Pay (2); its
+ * notification marks them paid. A refusal text when none of them awaits payment.
+ */
+export function payOrders(db: Db, userId: string, orderIds: readonly string[], payType: 1 | 2, now: number): { paymentId: string; data: PaymentReply } | { refusal: string } {
+  const unpaid = db.orders.filter((o) => o.userId === userId && orderIds.includes(o.orderId) && o.status === 1)
+  if (unpaid.length === 0) return { refusal: REFUSALS.nothingToPay }
+  const amountCents = unpaid.reduce((sum, o) => sum + payCentsOf(o), 0)
+  return makePaymentOrder(db, { userId, payType, amountCents, purpose: 'orders', refs: unpaid.map((o) => o.orderId), now })
+}
+
+// ---- the demo customer's orders ---------------------------------------------------------------
+
+const ADDRESS: OrderAddressRow = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
+const STORES: Record<string, [name: string, avatar: string]> = {
+  '301': ['山野果园', 'static/goods/apple.svg'],
+  '302': ['<b>东海</b>渔家<img src=x onerror=alert(1)>', 'static/goods/fish.svg'],
+  '7': ['茶山人家', 'static/goods/greentea.svg'],
+}
+
+function line(id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow {
+  const image = `static/goods/${picture}.svg`
+  return { id, goodsId, specId: `${goodsId}-1`, goodsName, specName, specImage: image, goodsImage: image, buyNum, unitCents }
+}
+
+export function seedOrders(): OrderRow[] {
+  let k = 0
+  const order = (storeId: string, status: OrderRow['status'], fields: Partial<OrderRow> = {}): OrderRow => {
+    k += 1
+    const lines = fields.lines ?? [line(`L${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590)]
+    const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
+    const [storeName, storeAvatar] = STORES[storeId] ?? ['', '']
+    const day = String(30 - k).padStart(2, '0')
+    const paid = status !== 1 && status !== 6
+    return {
+      orderId: String(5000 + k),
+      orderType: 1,
+      orderNo: `OV2026120${String(k).padStart(2, '0')}88`,
+      userId: '1001',
+      customerName: '林小满',
+      storeId,
+      storeName,
+      storeAvatar,
+      status,
+      lines,
+      goodsCents,
+      couponCents: 0,
+      postageCents: 0,
+      createTime: `2026-12-${day} 09:30:00`,
+      sendComLogistics: status >= 3 && status !== 6 ? '顺丰速运' : '',
+      sendComCourierId: status >= 3 && status !== 6 ? `SF14${String(k).padStart(8, '0')}` : '',
+      remark: '',
+      address: { ...ADDRESS },
+      isEvaluate: 2,
+      fundStatus: 1,
+      ...(paid ? { payType: 1 as const, payTime: `2026-12-${day} 09:31:00` } : {}),
+      ...(status === 5 ? { completeTime: `2026-12-${day} 18:00:00` } : {}),
+      ...fields,
+    }
+  }
+  const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
+    id,
+    refundReason: '商品质量问题',
+    refundExplain: '有两个坏了',
+    refundImages: '',
+    createTime: '2026-12-28 12:00:00',
+    comLogistics: '',
+    comCourierId: '',
+    ...fields,
+  })
+  return [
+    order('301', 1, {
+      lines: [line('L1a', '7121', '洛川红富士苹果 5斤', 'apple', 3590, 2, '5斤装'), line('L1b', '7125', '库尔勒香梨 5斤', 'pear', 3990)],
+      couponCents: 500,
+      postageCents: 800,
+      remark: '请挑大个的',
+    }),
+    order('7', 1, { orderType: 2, lines: [], photo: { goodsName: '现炒明前龙井（闪购）', goodsImage: 'static/goods/greentea.svg', quantity: 2, priceCents: 6800 } }),
+    order('7', 2, { lines: [line('L3', '7302', '安吉白茶 50g', 'greentea', 9900)] }),
+    order('302', 2, { lines: [line('L4', '7202', '东海白虾 1斤', 'shrimp', 6800)] }),
+    order('301', 2, { refundType: 1, refundStatus: 1, refund: refund('R5') }),
+    order('301', 3),
+    order('301', 3, { refundType: 1, refundStatus: 3, refund: refund('R7') }),
+    order('301', 4, { isEvaluate: 1, lines: [line('L8', '7131', '阳山水蜜桃 6个礼盒', 'peach', 8800)] }),
+    order('302', 4, { refundType: 2, refundStatus: 3, refund: refund('R9', { comLogistics: '中通快递', comCourierId: 'ZT7788990011' }), lines: [line('L9', '7203', '野生大黄鱼 1条', 'fish', 15800)] }),
+    order('301', 5),
+    order('301', 5, { refundType: 2, refundStatus: 5, refund: refund('R11') }),
+    order('7', 6, { lines: [line('L12', '7303', '黄山毛峰 100g', 'greentea', 6800)] }),
+    order('301', 7, { refundType: 1, refundStatus: 2, fundStatus: 3, refund: refund('R13') }),
+    order('301', 3, { refundType: 1, refundStatus: -1, refund: refund('R14') }),
+  ]
+}
+
+// ---- handlers ---------------------------------------------------------------------------------
+
+const reply = (r: Outcome) => ('refusal' in r ? fail(r.refusal) : ok(null))
+
+export default defineHandlers({
+  seed(db) {
+    db.orders = seedOrders()
+  },
+  handlers: {
+    findOrderPageListByCustomer: {
+      need: 'user',
+      handle: (ctx) => ok(page(customerOrders(ctx.db, ctx.user.userId, Number(field(ctx.body, 'type')) || 1).map(orderRecordOf), ctx.body)),
+    },
+    getOrderDetailByCustomer: {
+      need: 'user',
+      handle: (ctx) => {
+        const o = findCustomerOrder(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))
+        return o ? ok(orderRecordOf(o)) : fail(REFUSALS.unknown)
+      },
+    },
+    cancelOrder: { need: 'user', handle: (ctx) => reply(cancel(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
+    customerConfirmRecepitOrder: { need: 'user', handle: (ctx) => reply(confirmReceipt(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
+    expeditingPackage: { need: 'user', handle: (ctx) => reply(remind(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
+  },
+})

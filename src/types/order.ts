@@ -1,0 +1,163 @@
+// The records of buying: orders as the buyer and the store read them, delivery addresses, coupons
+// and the pay types.
+import type { OrderStatus, OrderType as OrderTypeCode, RefundStatus, RefundType } from './core'
+import type { Id, SpeType } from './goods'
+
+export type { OrderStatus, RefundStatus, RefundType } from './core'
+
+/** An amount in yuan as the server sends it (a text or a number); shown as it comes. */
+export type Amount = string | number
+
+export const OrderType = { GOODS: 1, PHOTO: 2 } as const
+export type OrderType = OrderTypeCode
+/** The store's word for a photo order. */
+export const PHOTO_ORDER_WORD = '闪购单'
+
+/** The `type` the order lists send, in the order of their tabs. */
+export const OrderListTab = { ALL: 1, UNPAID: 2, UNSHIPPED: 3, UNRECEIVED: 4, COMPLETED: 5, AFTER_SALE: 6 } as const
+export type OrderListTab = (typeof OrderListTab)[keyof typeof OrderListTab]
+export const ORDER_LIST_TABS: readonly { type: OrderListTab; name: string }[] = [
+  { type: 1, name: '全部' },
+  { type: 2, name: '待付款' },
+  { type: 3, name: '待发货' },
+  { type: 4, name: '待收货' },
+  { type: 5, name: '已完成' },
+  { type: 6, name: '售后' },
+]
+
+/** One goods line of a goods order. */
+export interface OrderGoodsLine {
+  goodsId: Id
+  specId?: Id
+  speType?: SpeType
+  goodsName: string
+  specName?: string
+  specImage?: string
+  goodsImage?: string
+  buyNum: number | string
+  unitPrice: Amount
+  /** The line's own id (store view only). */
+  id?: Id
+}
+
+/** The after-sale application of an order. */
+export interface RefundInfo {
+  id: Id
+  refundReason?: string
+  refundExplain?: string
+  /** Picture addresses joined by ","; at most 3. */
+  refundImages?: string
+  createTime?: string
+  /** The buyer's return shipment: empty until the return waybill is entered. */
+  comLogistics?: string
+  comCourierId?: string
+}
+
+/** The delivery address copied into an order. */
+export type OrderAddress = Omit<DeliveryAddress, 'id' | 'isDefault'>
+
+/** An order as the buyer's and the store's pages read it; the store view has the customer fields. */
+export interface OrderRecord {
+  orderId: Id
+  orderType: OrderType
+  orderNo?: string
+  orderStatus: OrderStatus
+  refundStatus?: RefundStatus | null
+  refundType?: RefundType | null
+  storeId?: Id
+  storeName?: string
+  storeAvatar?: string
+  customerName?: string
+  customerAvatar?: string
+  goodsList?: OrderGoodsLine[] | null
+  /** The single item of a photo order. */
+  goodsName?: string
+  goodsImage?: string
+  goodsQuantity?: number | string
+  goodsPrice?: Amount
+  couponDiscountPrice?: Amount | null
+  postage?: Amount
+  /** To pay while the order is unpaid or cancelled, paid otherwise. */
+  payPrice?: Amount
+  payType?: PayType
+  createTime?: string
+  payTime?: string
+  completeTime?: string
+  sendComLogistics?: string
+  sendComCourierId?: string
+  remark?: string
+  orderAddress?: OrderAddress | null
+  refund?: RefundInfo | null
+  /** 1 while the buyer may still evaluate it. */
+  isEvaluate?: number
+  fundStatus?: number
+}
+
+/** The order an order request names. */
+export interface OrderKey {
+  orderId: Id
+  orderType: OrderType
+}
+
+// ---- payment ---------------------------------------------------------------------------------
+
+/** 1 Alipay, 2 WeChat Pay, 3 the buyer's balance (accepted by the server, offered by no page). */
+export const PayType = { ALIPAY: 1, WXPAY: 2, BALANCE: 3 } as const
+export type PayType = (typeof PayType)[keyof typeof PayType]
+
+/**
+ * The payment order of a creating endpoint's reply: Alipay's order text in `body`, or WeChat
+ * Pay's parameters, passed on as they are.
+ */
+export interface PaymentOrder {
+  body?: string
+  [field: string]: unknown
+}
+
+// ---- delivery addresses ----------------------------------------------------------------------
+
+/** 2 the default (address, withdrawal account), 1 not. */
+export const DefaultFlag = { NO: 1, YES: 2 } as const
+export type DefaultFlag = (typeof DefaultFlag)[keyof typeof DefaultFlag]
+
+export interface DeliveryAddress {
+  /** Absent when adding. */
+  id?: Id
+  /** At most 8 characters. */
+  consigneeUsername: string
+  /** At most 11 digits. */
+  consigneeMobile: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  /** The detail address, 5 to 68 characters. */
+  address: string
+  isDefault: DefaultFlag
+}
+
+// ---- coupons ---------------------------------------------------------------------------------
+
+/** 1 a threshold coupon, 2 a plain reduction. */
+export const CouponType = { THRESHOLD: 1, REDUCTION: 2 } as const
+export type CouponType = (typeof CouponType)[keyof typeof CouponType]
+/** 1 until `endTime`, 2 for `days` from the day it is taken, 3 for ever. */
+export const CouponTimeType = { UNTIL: 1, DAYS: 2, FOREVER: 3 } as const
+export type CouponTimeType = (typeof CouponTimeType)[keyof typeof CouponTimeType]
+/** 1 the user has taken it, 2 not yet. */
+export const CouponTaken = { YES: 1, NO: 2 } as const
+export type CouponTaken = (typeof CouponTaken)[keyof typeof CouponTaken]
+
+export interface Coupon {
+  /** The coupon as the confirmation pages take it from the usable list. */
+  id?: Id
+  /** The coupon to take in the coupon centre. */
+  couponId?: Id
+  title: string
+  type: CouponType
+  fullPrice?: Amount
+  minusPrice: Amount
+  timeType?: CouponTimeType
+  endTime?: string
+  days?: number
+  hasReceive: CouponTaken
+}
