@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installObjectStore, resetObjectStore, type StoredObject } from '@/platform/cos'
 import { installMedia, type Media } from '@/platform/media'
@@ -9,10 +10,16 @@ import { pictureUpload, UPLOADING_TEXT } from './pictureUpload'
 /** The object store answers each upload when the test says, by file path. */
 function heldStore() {
   const waiting = new Map<string, { resolve: (r: StoredObject) => void; reject: (e: unknown) => void }>()
+  const keys: string[] = []
   installObjectStore({
-    upload: (o) => new Promise((resolve, reject) => waiting.set(String(o.filePath), { resolve, reject })),
+    upload: (o) =>
+      new Promise((resolve, reject) => {
+        keys.push(o.key)
+        waiting.set(String(o.filePath), { resolve, reject })
+      }),
   })
   return {
+    keys,
     finish(path: string, ok = true) {
       const w = waiting.get(path)!
       if (ok) w.resolve({ Location: `cdn.example/wxFile/${path}` })
@@ -21,7 +28,8 @@ function heldStore() {
   }
 }
 
-function picker(paths: string[][]) {
+/** Each choice gives the next list of paths; `pathsOnly` plays a runtime that lists no files. */
+function picker(paths: string[][], pathsOnly = false) {
   const asked: number[] = []
   const choices = [...paths]
   installMedia({
@@ -29,7 +37,7 @@ function picker(paths: string[][]) {
       asked.push(count)
       const next = choices.shift()
       if (!next) throw { errMsg: 'chooseImage:fail cancel' }
-      return { tempFilePaths: next, tempFiles: next.map((p) => ({ path: p, name: p + '.jpg', size: 1 })) }
+      return { tempFilePaths: next, tempFiles: pathsOnly ? [] : next.map((p) => ({ path: p, name: p + '.jpg', size: 1 })) }
     },
   } as Media)
   return asked
@@ -114,5 +122,39 @@ describe('choosing and uploading pictures', () => {
     await upload.choose()
     expect(upload.pending.value).toBe(0)
     expect(feedback.loading.shown).toBe(0)
+  })
+
+  it.each([
+    ['the file list', false, ['.jpg', '.jpg']],
+    ['the paths alone', true, ['.png', '.HEIC']],
+  ] as const)('stores each picture under a fresh name with its extension, from %s', async (_, pathsOnly, extensions) => {
+    fakeApi()
+    recordFeedback()
+    const store = heldStore()
+    picker([['x/a.png', 'x/b.HEIC']], pathsOnly)
+    const { upload } = field(9)
+    void upload.choose()
+    await flushPromises()
+    expect(upload.pending.value).toBe(2)
+    expect(new Set(store.keys).size).toBe(2)
+    expect(store.keys.map((k) => k.replace(/^wxFile\/[A-Za-z2-8]{10}\d{13}/, ''))).toEqual(extensions)
+  })
+
+  it('takes its loading notice away when its page closes mid-upload, and shows none after', async () => {
+    fakeApi()
+    const feedback = recordFeedback()
+    const store = heldStore()
+    picker([['a'], ['b']])
+    const scope = effectScope()
+    const { upload } = scope.run(() => field(9))!
+    void upload.choose()
+    await flushPromises()
+    expect(feedback.loading.visible).toBe(true)
+    scope.stop()
+    expect(feedback.loading.visible).toBe(false)
+    store.finish('a')
+    void upload.choose()
+    await flushPromises()
+    expect(feedback.loading).toMatchObject({ visible: false, shown: 1 })
   })
 })

@@ -1,9 +1,11 @@
-// Choosing pictures and storing them: each chosen file goes to the object store under a fresh
-// upload name, and its address is handed over as soon as its own upload ends. Pictures still
-// uploading count against the field's limit, and a form waits for them before it sends.
-import { ref, type Ref } from 'vue'
+// Choosing pictures and storing them: the one way a page attaches pictures (goods pictures, the
+// avatar, report pictures). Each chosen file goes to the object store under a fresh upload name,
+// and its address is handed over as soon as its own upload ends, so pictures arrive in finishing
+// order; a failed one says "上传失败" and the others go on. Pictures still uploading count against
+// the field's limit, and a form waits for them before it sends.
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { media, type SourceType } from '@/platform/media'
+import { media, type ChosenImages, type SourceType } from '@/platform/media'
 import { storedUrl, uploadFileToTencentClound, uploadName, UPLOAD_FAILED_TEXT } from './cos'
 import { tui } from './tui'
 
@@ -34,16 +36,38 @@ export interface PictureUpload {
   settled(): Promise<void>
 }
 
+/** The chosen files, from the file list or, where the runtime gives none, from the paths. */
+function chosenFiles(chosen: ChosenImages): { path: string; name: string }[] {
+  return chosen.tempFiles.length ? chosen.tempFiles : chosen.tempFilePaths.map((path) => ({ path, name: path }))
+}
+
 export function pictureUpload(opts: PictureUploadOptions): PictureUpload {
   const pending = ref(0)
   let waiters: (() => void)[] = []
+  let loading = false
+  let closed = false
 
   const room = () => Math.max(0, opts.limit - opts.held() - pending.value)
+
+  function setLoading(on: boolean): void {
+    if (!opts.loadingText || loading === on || (on && closed)) return
+    loading = on
+    if (on) showLoading({ title: opts.loadingText })
+    else hideLoading()
+  }
+
+  // A page that closes while its pictures upload takes its loading notice with it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      setLoading(false)
+      closed = true
+    })
+  }
 
   function done(): void {
     pending.value -= 1
     if (pending.value > 0) return
-    if (opts.loadingText) hideLoading()
+    setLoading(false)
     const w = waiters
     waiters = []
     for (const resolve of w) resolve()
@@ -66,12 +90,12 @@ export function pictureUpload(opts: PictureUploadOptions): PictureUpload {
     try {
       chosen = await media.chooseImage({ count, sourceType: opts.sourceType })
     } catch {
-      return
+      return // cancelled
     }
     // What was chosen meanwhile (a second choice opened before this one ended) counts too.
-    const files = chosen.tempFiles.slice(0, room())
+    const files = chosenFiles(chosen).slice(0, Math.min(count, room()))
     if (files.length === 0) return
-    if (opts.loadingText && pending.value === 0) showLoading({ title: opts.loadingText })
+    if (pending.value === 0) setLoading(true)
     pending.value += files.length
     await Promise.all(files.map((f) => uploadOne(f.path, f.name || f.path)))
   }
@@ -81,5 +105,5 @@ export function pictureUpload(opts: PictureUploadOptions): PictureUpload {
     return new Promise((resolve) => waiters.push(resolve))
   }
 
-  return { pending, room, choose, settled }
+  return { pending: readonly(pending), room, choose, settled }
 }

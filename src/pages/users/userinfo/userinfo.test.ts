@@ -5,7 +5,7 @@ import { openPage, pageBed } from '@/test/pages'
 import { byText, tapText, typeInto } from '@/test/form'
 import { customer, signInAs } from '@/test/session'
 import { navigateTo } from '@/platform/router'
-import { installMedia, type Media } from '@/platform/media'
+import { installMedia, media, type Media } from '@/platform/media'
 import { installObjectStore, resetObjectStore, type StoredObject } from '@/platform/cos'
 import type { AppUser } from '@/types/core'
 
@@ -95,6 +95,25 @@ describe('profile page', () => {
     tapText(app.topElement(), '头像')
     await settle()
     expect([bed.server.sent('editUserInfo').length, bed.feedback.texts(), avatarSrc()]).toEqual([0, toasts, 'https://cdn.example/a.png'])
+  })
+
+  it('opens no second choice while an avatar uploads', async () => {
+    await open(customer())
+    let finish: (r: StoredObject) => void = () => undefined
+    installObjectStore({ upload: () => new Promise((resolve) => (finish = resolve)) })
+    const choices = vi.spyOn(media, 'chooseImage')
+    bed.server.ok('editUserInfo').ok('getUserInfo', customer())
+    tapText(app.topElement(), '头像')
+    await settle()
+    tapText(app.topElement(), '头像')
+    await settle()
+    expect(choices).toHaveBeenCalledTimes(1)
+    finish({ Location: 'cdn.example/wxFile/new.png' })
+    await settle()
+    tapText(app.topElement(), '头像')
+    await settle()
+    expect([choices.mock.calls.length, bed.server.sent('editUserInfo').length]).toEqual([2, 1])
+    choices.mockRestore()
   })
 
   it('keeps the new picture shown when its save fails, and asks for no refresh', async () => {
