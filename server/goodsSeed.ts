@@ -36,6 +36,9 @@ export interface GoodsRow {
   stock: number
   speType: '1' | '2'
   speList: GoodsSpecRow[]
+  /** `SpeType` 2: the dimensions with their values, and the SKUs each matching one value per dimension. */
+  dimensions?: SpecDimensionRow[]
+  skus?: SkuRow[]
   goodsParams: { id: string; paramName: string; paramValue: string; sort: number }[]
   /** Delivery lines in order. */
   goodsSendGoods: string[]
@@ -46,6 +49,25 @@ export interface GoodsRow {
   delFlag: '1' | '2' | '3'
   createTime: string
 }
+
+export interface SpecDimensionRow {
+  id: string
+  speName: string
+  values: { id: string; name: string }[]
+}
+
+export interface SkuRow {
+  id: string
+  /** One value id per dimension. */
+  valueIds: string[]
+  priceCents: number
+  stock: number
+  image: string
+}
+
+/** A value whose lookups the stand-in answers late, so a quicker later choice overtakes them. */
+export const SLOW_SPEC_VALUES: ReadonlySet<string> = new Set(['7805-v22'])
+export const SLOW_LOOKUP_MS = 1500
 
 export interface SecurityServiceRow {
   id: string
@@ -132,6 +154,8 @@ interface Sketch {
   keywords?: string
   detail?: string
   video?: string
+  /** The media in this order, in place of the picture and its companion. */
+  media?: string[]
   delFlag?: '1' | '3'
 }
 
@@ -214,12 +238,53 @@ const SKETCHES: Sketch[] = [
   { id: '7703', storeId: '306', cat: 1702, name: '散养黑猪五花肉 2斤', cents: 8900, picture: 'pork', send: ['冷链到家'] },
 ]
 
+/** Goods whose product page shows its edge cases: media order, markup, empty parts, stock. */
+const SHOWCASE: Sketch[] = [
+  {
+    id: '7801',
+    storeId: '301',
+    cat: 1104,
+    name: '海南贵妃芒 5斤 当季现摘',
+    cents: 5990,
+    picture: 'mango',
+    ...ORCHARD,
+    media: [pic('mango'), 'static/feed/clip-2.webm', pic('orange'), 'static/goods/x.MP4'],
+    detail:
+      '<p style="white-space: nowrap">树上熟，<b>现摘现发</b>。</p><script>alert(1)</script>' +
+      '<img src="static/goods/mango.svg" onerror="alert(2)"><IMG SRC="static/goods/orange.svg">' +
+      '<p><a href="javascript:alert(3)">点此领券</a> <span style="WHITE-SPACE: NOWRAP;color:#e60">果径 80mm 以上</span></p>',
+  },
+  { id: '7802', storeId: '304', cat: 1104, name: '热带水果 试吃装', cents: 990, picture: 'mango', specs: [], detail: '' },
+  { id: '7803', storeId: '301', cat: 1104, name: '海南金煌芒 预售', cents: 4990, picture: 'mango', specs: [['5斤装', 4990, 0], ['10斤装', 8990, 0]], ...ORCHARD },
+  { id: '7804', storeId: '7', cat: 1302, name: '武夷肉桂 试饮装', cents: 3900, picture: 'oolong', specs: [['试饮装 5泡', 3900, 3]], guarantees: ['1'] },
+  { id: '7805', storeId: '301', cat: 1104, name: '贵妃芒 自选规格', cents: 3990, picture: 'mango', ...ORCHARD },
+]
+
+/** The dimensions and SKUs of the goods of `SpeType` 2. */
+const DIMENSIONS: Record<string, { dimensions: SpecDimensionRow[]; skus: [values: string[], cents: number, stock: number, picture: string][] }> = {
+  '7805': {
+    dimensions: [
+      { id: '7805-d1', speName: '重量', values: [{ id: '7805-v11', name: '5斤装' }, { id: '7805-v12', name: '10斤装' }] },
+      { id: '7805-d2', speName: '果径', values: [{ id: '7805-v21', name: '70-75mm' }, { id: '7805-v22', name: '80-85mm' }] },
+      { id: '7805-d3', speName: '包装', values: [] },
+    ],
+    skus: [
+      [['7805-v11', '7805-v21'], 3990, 60, 'mango'],
+      [['7805-v11', '7805-v22'], 4990, 25, 'orange'],
+      [['7805-v12', '7805-v21'], 6990, 12, 'mango'],
+      [['7805-v12', '7805-v22'], 8990, 0, 'orange'],
+    ],
+  },
+}
+
 /** The seeded goods as full rows. */
 export function seedGoods(): GoodsRow[] {
-  return SKETCHES.map((s, n) => {
+  return [...SKETCHES, ...SHOWCASE].map((s, n) => {
     const cover = pic(s.picture)
     const specs = s.specs ?? [[s.name.split(' ')[1] ?? '标准装', s.cents, 50 + (n % 7) * 10]]
     const pictures = [cover, pic(s.picture === 'orange' ? 'tangerine' : 'orange')]
+    const dims = DIMENSIONS[s.id]
+    const skus = dims?.skus.map(([valueIds, priceCents, stock, p], k) => ({ id: `${s.id}-k${k + 1}`, valueIds, priceCents, stock, image: pic(p) }))
     return {
       id: s.id,
       storeId: s.storeId,
@@ -228,12 +293,13 @@ export function seedGoods(): GoodsRow[] {
       goodsCategoryId: s.cat,
       keywords: s.keywords ?? s.name.replace(/\s.*$/, ''),
       detail: s.detail ?? `<p>${s.name.replace(/[<>&]/g, '')}，产地直供。</p>`,
-      media: s.video ? [s.video, ...pictures] : pictures,
-      videoCoverImage: s.video ? cover : '',
+      media: s.media ?? (s.video ? [s.video, ...pictures] : pictures),
+      videoCoverImage: s.video || s.media?.some((m) => m.endsWith('.webm')) ? cover : '',
       priceCents: s.cents,
-      stock: specs.reduce((sum, [, , stock]) => sum + stock, 0),
-      speType: '1',
-      speList: specs.map(([name, priceCents, stock], k) => ({ id: `${s.id}-${k + 1}`, name, priceCents, stock, image: cover, delFlag: '1' })),
+      stock: skus ? skus.reduce((sum, k) => sum + k.stock, 0) : specs.reduce((sum, [, , stock]) => sum + stock, 0),
+      speType: dims ? '2' : '1',
+      ...(dims ? { dimensions: dims.dimensions.map((d) => ({ ...d, values: d.values.map((v) => ({ ...v })) })), skus } : {}),
+      speList: dims ? [] : specs.map(([name, priceCents, stock], k) => ({ id: `${s.id}-${k + 1}`, name, priceCents, stock, image: cover, delFlag: '1' })),
       goodsParams: (s.params ?? []).map(([paramName, paramValue], k) => ({ id: `${s.id}-p${k}`, paramName, paramValue, sort: k })),
       goodsSendGoods: s.send ?? [],
       securityLinks: (s.guarantees ?? []).map((securityId) => ({ id: `${s.id}-s${securityId}`, securityId })),

@@ -39,7 +39,7 @@ describe('goods pages', () => {
     ['1101', 23, 3],
     ['1102', 6, 1],
     ['1103', 3, 1],
-    ['1104', 0, 0],
+    ['1104', 4, 1],
   ])('category %s lists %d goods in %d pages of 10', async (goodsCategoryId, totalRows, totalPage) => {
     const { data } = await goodsPage({ pageNo: 1, pageSize: 10, goodsCategoryId })
     expect(data).toMatchObject({ totalRows, totalPage })

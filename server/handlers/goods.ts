@@ -14,7 +14,7 @@ import {
 } from '../goodsSeed'
 import type { GoodsCategory, GoodsItem, GoodsRecord } from '../../src/types/goods'
 
-export type { CategoryRow, GoodsRow, GoodsSpecRow, SecurityServiceRow, ServiceAccountRow } from '../goodsSeed'
+export type { CategoryRow, GoodsRow, GoodsSpecRow, SecurityServiceRow, ServiceAccountRow, SkuRow, SpecDimensionRow } from '../goodsSeed'
 
 declare module '../kit' {
   interface Db {
@@ -83,6 +83,25 @@ export function goodsRecordOf(db: Db, g: GoodsRow): GoodsRecord & { goodsCategor
     returnGoodsPolicy: g.returnGoodsPolicy,
     delFlag: g.delFlag,
   }
+}
+
+/** What a cart line or an order names by `speId`: a flat specification, or a SKU of a dimension goods. */
+export interface SaleUnit {
+  id: string
+  name: string
+  priceCents: number
+  stock: number
+  image: string
+}
+
+export function saleUnitOf(g: GoodsRow, speId: unknown): SaleUnit | undefined {
+  const id = String(speId)
+  const spec = g.speList.find((s) => s.id === id)
+  if (spec) return { id, name: spec.name, priceCents: spec.priceCents, stock: spec.stock, image: spec.image }
+  const sku = g.skus?.find((k) => k.id === id)
+  if (!sku) return undefined
+  const names = sku.valueIds.map((v) => g.dimensions?.flatMap((d) => d.values).find((x) => x.id === v)?.name ?? '')
+  return { id, name: names.join(' '), priceCents: sku.priceCents, stock: sku.stock, image: sku.image }
 }
 
 export const serviceAccountsOf = (db: Db, storeId: string): ServiceAccountRow[] => db.serviceAccounts.get(storeId) ?? []

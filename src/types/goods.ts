@@ -131,3 +131,80 @@ export interface ServiceAccount {
   userId: string
   groupId?: string
 }
+
+// ---- the product page: specifications in dimensions, evaluations ------------------------------
+
+/** A value of a specification dimension (`SpeType` 2). */
+export interface SpecValue {
+  /** The dimension's id. */
+  goodsSpeId: Id
+  /** The value's id, sent in SKU lookups. */
+  goodsSpeValueId: Id
+  speValueName: string
+}
+
+/** A dimension of a `SpeType` 2 goods, as `findCommoditySpeList` replies it. */
+export interface SpecDimension {
+  speName: string
+  goodsSpeValueEntities: SpecValue[]
+  /** Added by the page: the value chosen in this dimension, "" when none. */
+  checkId?: Id | ''
+}
+
+/** A stock-keeping unit matching a choice of values. */
+export interface SkuEntry {
+  /** Sent as `speId`. */
+  id: Id
+  image?: string
+  price?: string | number
+  stock?: number | string
+}
+
+/** The reply of `findSkuListBySpec`: the stock summed over the matching SKUs, and those SKUs. */
+export interface SkuLookup {
+  stock: number | string
+  skuList: SkuEntry[]
+}
+
+/** The evaluated object: 1 a store, 2 a goods. */
+export const EvaluatedObject = { STORE: 1, GOODS: 2 } as const
+export type EvaluatedObject = (typeof EvaluatedObject)[keyof typeof EvaluatedObject]
+
+/** One buyer's evaluation of a goods or a store. */
+export interface Evaluation {
+  customerId: Id
+  avatar?: string
+  nickname?: string
+  /** 1 shown by name and picture; anything else is anonymous on the goods pages. */
+  isShow?: number | string
+  /** 1 to 5; halves occur. */
+  star: number | string
+  content?: string
+  /** Picture addresses joined by ",". */
+  images?: string | null
+  /** As the server formats it. */
+  createTime?: string
+}
+
+/** The counts of one object's evaluations: all of them and those with pictures. */
+export interface EvaluationCount {
+  totalCount: number
+  hasImage: number
+}
+
+/** A list request of evaluations: "" all, "1" only those with pictures. */
+export interface EvaluationQuery {
+  pageNo: number
+  pageSize: number
+  hasImage: '' | '1'
+  /** The store home tab sends the number 1, the goods pages the text "2". */
+  objectType: EvaluatedObject | `${EvaluatedObject}`
+  objectId: Id
+}
+
+/** A line of `insertToShoppingCart`: added to the buyer's line of that specification or SKU. */
+export interface CartInsertBody {
+  speId: Id
+  quantity: number
+  goodsId: Id
+}

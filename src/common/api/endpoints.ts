@@ -27,7 +27,21 @@ import type {
 import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
-import type { DelFlag, GoodsCategory, GoodsItem, ServiceAccount } from '@/types/goods'
+import type {
+  CartInsertBody,
+  DelFlag,
+  DetailPosition,
+  Evaluation,
+  EvaluationCount,
+  EvaluationQuery,
+  EvaluatedObject,
+  GoodsCategory,
+  GoodsItem,
+  GoodsRecord,
+  ServiceAccount,
+  SkuLookup,
+  SpecDimension,
+} from '@/types/goods'
 import type { Coupon, DeliveryAddress, OrderKey, OrderListTab, OrderRecord } from '@/types/order'
 import type { Id } from './index'
 
@@ -93,6 +107,20 @@ export interface Endpoints {
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   /** The signed-in store's own goods; `delFlag` 1 those on the shelf. */
   findCommodityPageListBySelf: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem>>
+  /** Without `position` the server answers as to a viewer. */
+  getGoodsDetail: Endpoint<{ goodsId: Id; position?: DetailPosition }, GoodsRecord>
+  /** The body is the bare goods id. */
+  findCommoditySpeList: Endpoint<Id, SpecDimension[] | null>
+  /** The body is the bare list of chosen value ids; null when nothing matches. */
+  findSkuListBySpec: Endpoint<Id[], SkuLookup | null>
+  // Cart
+  insertToShoppingCart: Endpoint<CartInsertBody, null>
+  // Evaluations
+  findEvaluatePageList: Endpoint<EvaluationQuery, PageResult<Evaluation>>
+  getEvaluateTotal: Endpoint<{ objectType: EvaluatedObject; objectId: Id }, EvaluationCount>
+  /** The signed-in user's own store, which the server knows by the session. */
+  findPageBySelfList: Endpoint<PageQuery & { hasImage: EvaluationQuery['hasImage'] }, PageResult<Evaluation>>
+  findCountBySelfNum: Endpoint<undefined, EvaluationCount>
   // Orders, after-sale and logistics
   getOrderDetailByCustomer: Endpoint<OrderKey, OrderRecord>
   findOrderPageListByCustomer: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>

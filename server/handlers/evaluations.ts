@@ -1,0 +1,104 @@
+// Evaluations of goods (objectType 2) and stores (1): pages with the picture filter and the counts,
+// for anyone, and the own store's pages for its staff.
+import { defineHandlers, field, ok, page, type Db } from '../kit'
+import type { Evaluation, EvaluationCount } from '../../src/types/goods'
+
+export interface EvaluationRow {
+  id: string
+  objectType: 1 | 2
+  objectId: string
+  customerId: string
+  avatar: string
+  nickname: string
+  /** 1 shown by name, 2 anonymous. */
+  isShow: 1 | 2
+  star: number
+  content: string
+  images: string[]
+  createTime: string
+}
+
+declare module '../kit' {
+  interface Db {
+    /** Newest first. */
+    evaluations: EvaluationRow[]
+  }
+}
+
+const pic = (key: string) => `static/goods/${key}.svg`
+const STARS = [3, 3.5, 5]
+const PICTURES = [[], [pic('orange')], [pic('orange'), pic('tangerine'), pic('pomelo')]]
+const WORDS = ['果子很甜，汁水足', '包装结实，没有坏果', '比超市的新鲜，回购了', '个头均匀，物流很快']
+const NAMES = ['林小满', '果园常客', '阿青', '<b>小番茄</b>', '周末买菜']
+
+function seedEvaluations(): EvaluationRow[] {
+  const goods = Array.from({ length: 25 }, (_, i): EvaluationRow => ({
+    id: `e7001-${i + 1}`,
+    objectType: 2,
+    objectId: '7001',
+    customerId: String(1001 + (i % 6)),
+    avatar: `static/feed/avatar-${(i % 6) + 1}.svg`,
+    nickname: NAMES[i % NAMES.length]!,
+    isShow: i % 4 === 1 ? 2 : 1,
+    star: STARS[i % 3]!,
+    content: i === 4 ? '<img src=x onerror=alert(1)>甜！' : WORDS[i % WORDS.length]!,
+    images: PICTURES[i % 3]!,
+    createTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:30`,
+  }))
+  const store = Array.from({ length: 6 }, (_, i): EvaluationRow => ({
+    id: `e301-${i + 1}`,
+    objectType: 1,
+    objectId: '301',
+    customerId: String(1001 + i),
+    avatar: `static/feed/avatar-${i + 1}.svg`,
+    nickname: NAMES[i % NAMES.length]!,
+    isShow: i % 2 === 0 ? 1 : 2,
+    star: [5, 4, 3, 5, 4.5, 2][i]!,
+    content: ['店家发货快', '客服回复及时', '一般般', '第三次买了', '包装用心', '有两个坏果，已补发'][i]!,
+    images: i % 3 === 0 ? [pic('orange')] : [],
+    createTime: `2026-12-${String(20 - i).padStart(2, '0')} 12:00`,
+  }))
+  return [...goods, ...store]
+}
+
+const rowOf = (e: EvaluationRow): Evaluation => ({
+  customerId: e.customerId,
+  avatar: e.avatar,
+  nickname: e.nickname,
+  isShow: e.isShow,
+  star: e.star,
+  content: e.content,
+  images: e.images.join(','),
+  createTime: e.createTime,
+})
+
+/** The evaluations of an object; with `withImages` only those with a picture. */
+export function evaluationsOf(db: Db, objectType: string, objectId: string, withImages = false): EvaluationRow[] {
+  return db.evaluations.filter((e) => String(e.objectType) === objectType && e.objectId === objectId && (!withImages || e.images.length > 0))
+}
+
+export function countOf(db: Db, objectType: string, objectId: string): EvaluationCount {
+  return { totalCount: evaluationsOf(db, objectType, objectId).length, hasImage: evaluationsOf(db, objectType, objectId, true).length }
+}
+
+export default defineHandlers({
+  seed(db) {
+    db.evaluations = seedEvaluations()
+  },
+  handlers: {
+    // The store home tab sends objectType as the number 1, the goods pages the text "2".
+    findEvaluatePageList: {
+      need: 'anyone',
+      handle: (ctx) => {
+        const rows = evaluationsOf(ctx.db, field(ctx.body, 'objectType'), field(ctx.body, 'objectId'), field(ctx.body, 'hasImage') === '1')
+        return ok(page(rows.map(rowOf), ctx.body))
+      },
+    },
+    getEvaluateTotal: { need: 'anyone', handle: (ctx) => ok(countOf(ctx.db, field(ctx.body, 'objectType'), field(ctx.body, 'objectId'))) },
+    findPageBySelfList: {
+      need: 'staff',
+      handle: (ctx) => ok(page(evaluationsOf(ctx.db, '1', ctx.store, field(ctx.body, 'hasImage') === '1').map(rowOf), ctx.body)),
+    },
+    findCountBySelfNum: { need: 'staff', handle: (ctx) => ok(countOf(ctx.db, '1', ctx.store)) },
+  },
+})
