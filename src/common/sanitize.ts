@@ -59,10 +59,12 @@ export function filterStyle(style: string): string {
       const at = d.indexOf(':')
       if (at < 0) return ''
       const name = d.slice(0, at).trim().toLowerCase()
-      const value = d.slice(at + 1).trim()
+      // A declaration may insist on itself ("width:100% !important" on description pictures).
+      const important = /\s*!important\s*$/i.exec(d.slice(at + 1))
+      const value = d.slice(at + 1, important ? at + 1 + important.index : undefined).trim()
       if (!STYLE_PROPERTIES.has(name) || !value || !SAFE_VALUE.test(value)) return ''
       if (name.startsWith('margin') && /(^|\s)-\d/.test(value)) return ''
-      return `${name}: ${value}`
+      return `${name}: ${value}${important ? ' !important' : ''}`
     })
     .filter(Boolean)
     .join('; ')

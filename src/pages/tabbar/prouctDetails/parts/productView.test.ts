@@ -37,7 +37,7 @@ describe('the description', () => {
 
   it('keeps the added styles once sanitized, and no script, handler or javascript: link', () => {
     const shown = sanitizeHtml(prepareDescription('<script>alert(1)</script><img src="a.png" onerror="alert(2)"><a href="javascript:alert(3)">x</a><span style="white-space: nowrap">y</span>'))
-    expect(shown).toContain('style="width:100% !important;height:auto;margin: 0"')
+    expect(shown).toContain('style="width: 100% !important; height: auto; margin: 0"')
     expect(shown).toContain('white-space: pre-wrap')
     expect(shown).not.toMatch(/script|onerror|javascript:/i)
   })
