@@ -11,19 +11,10 @@ const collected = (db: Db, userId: string | undefined, goodsId: string): boolean
 
 /** The goods as a viewer sees it: the guarantees themselves, the collect flag (1 no, 2 yes). */
 export function viewerRecordOf(db: Db, g: GoodsRow, userId: string | undefined): GoodsRecord {
+  const { id, storeId, name, detail, rotationImages, videoCoverImage, price, stock, speType, speList, goodsSendGoods } = goodsRecordOf(db, g)
   return {
-    id: g.id,
-    storeId: g.storeId,
-    name: g.name,
-    detail: g.detail,
-    rotationImages: g.media.join(','),
-    videoCoverImage: g.videoCoverImage,
-    price: centsText(g.priceCents),
-    stock: g.stock,
-    speType: g.speType,
-    speList: g.speList.map((s) => ({ id: s.id, name: s.name, price: centsText(s.priceCents), stock: String(s.stock), image: s.image, delFlag: s.delFlag })),
+    ...{ id, storeId, name, detail, rotationImages, videoCoverImage, price, stock, speType, speList, goodsSendGoods },
     goodsParams: g.goodsParams.map(({ paramName, paramValue }) => ({ paramName, paramValue })),
-    goodsSendGoods: [...g.goodsSendGoods],
     goodsSecurityServices: g.securityLinks.flatMap((l) => {
       const s = db.securityServices.find((x) => x.id === l.securityId)
       return s ? [{ logo: s.logo, name: s.name, content: s.content }] : []
