@@ -6,7 +6,7 @@ import { okBody, pageOf } from '@/test/api'
 import { signInAs } from '@/test/session'
 import { installMedia } from '@/platform/media'
 import { installSocial, type ShareRequest, type Social } from '@/platform/social'
-import { navigateTo, routerState } from '@/platform/router'
+import { buildUrl, navigateTo, routerState } from '@/platform/router'
 import { emitAppEvent } from '@/platform/events'
 import { APP_CONFIG } from '@/pages'
 import type { Evaluation, GoodsRecord, GoodsSpec, SpecDimension } from '@/types/goods'
@@ -58,11 +58,11 @@ function replies(g: GoodsRecord | null = goods()) {
     .ok('insertToShoppingCart', null)
 }
 
-async function openProduct(query = '?id=12&position=2') {
+async function openProduct(query: Record<string, string> = { id: '12', position: '2' }) {
   const config = quietConfig()
   await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
   await APP_CONFIG.routes.find((r) => r.path === PRODUCT)!.load!()
-  await navigateTo('/' + PRODUCT + query)
+  await navigateTo(buildUrl(`/${PRODUCT}`, query))
   await settle()
 }
 
@@ -100,7 +100,7 @@ describe('opening the product page', () => {
   it('sends no position when the query has none, and shows only its bar when the detail fails', async () => {
     replies()
     bed.server.fail('getGoodsDetail', '商品不存在')
-    await openProduct('?id=12')
+    await openProduct({ id: '12' })
     expect(bed.server.last('getGoodsDetail')?.body).toEqual({ goodsId: '12' })
     expect(bed.feedback.texts()).toEqual(['商品不存在'])
     expect($('.goods-page__bar-title')?.textContent).toBe('详情')
