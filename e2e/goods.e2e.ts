@@ -5,6 +5,7 @@ import { useBrowser, openPhone, shot, signInAs, toastsSeen, topPage, waitForRout
 const HOME = 'pages/tabbar/home/index'
 const STROLL = 'pages/tabbar/stroll/stroll'
 const LIST = 'pages/tabbar/ProductList/ProductList'
+const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
 
 const browser = useBrowser()
 
@@ -69,12 +70,14 @@ describe('browsing goods as the demo customer', () => {
     await page.getByRole('button', { name: '取消' }).click()
     expect(await topPageRoute(page)).toBe(LIST)
 
-    // Signed in, it opens the product page, which is not built yet.
+    // Signed in, it opens the product page.
     await signInAs(page)
     await waitForRoute(page, LIST)
     await topPage(page).locator('.goods-card').first().click()
-    await expect.poll(() => toastsSeen(page)).toContain('该页面暂未开放')
-    expect(errors.filter((e) => !e.includes("route not built yet"))).toEqual([])
+    await waitForRoute(page, PRODUCT)
+    await topPage(page).locator('.goods-page__name', { hasText: '赣南脐橙 5斤装' }).waitFor()
+    expect(await toastsSeen(page)).not.toContain('该页面暂未开放')
+    expect(errors).toEqual([])
   })
 })
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
+const LIST = 'pages/tabbar/ProductList/ProductList'
 
 const browser = useBrowser()
 
@@ -73,6 +74,7 @@ describe('the product page as the demo customer', () => {
 
     await topPage(page).locator('[data-test="share"]').click()
     await page.locator('.share-sheet').getByText('转发至').waitFor()
+    await page.waitForTimeout(300) // the sheet's slide
     await shot(page, 'product-page-share')
     await page.locator('.share-sheet').getByRole('button', { name: '复制链接' }).click()
     await toastSeen(page, '复制成功')
@@ -84,8 +86,11 @@ describe('the product page as the demo customer', () => {
     await toastSeen(page, '已取消收藏')
     await expect.poll(() => topPage(page).locator('[data-test="collect"] img').getAttribute('data-collected')).toBe('false')
 
-    // A goods of two dimensions: both values chosen, added to the cart.
-    await openGoods(page, '7805')
+    // A goods of two dimensions, opened from its product list: both values chosen, added to the cart.
+    await page.goto(`${baseURL()}/?list=1104#/${LIST}?title=${encodeURIComponent('热带水果')}&id=1104`)
+    await waitForRoute(page, LIST)
+    await topPage(page).locator('.goods-card', { hasText: '贵妃芒 自选规格' }).click()
+    await waitForRoute(page, PRODUCT)
     await topPage(page).getByRole('button', { name: '加入购物车' }).click()
     const sku = page.locator('.sku')
     await sku.getByText('重量').waitFor()
