@@ -27,6 +27,13 @@ async function swipeLeft(page: Page) {
   await cdp.detach()
 }
 
+/** A bottom popup once its slide (and the spinner of a lookup) is over. */
+async function popupShot(page: Page, name: string) {
+  await page.waitForTimeout(350)
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await shot(page, name)
+}
+
 const counter = (page: Page) => page.locator('.media-swiper__counter').innerText()
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
@@ -59,23 +66,23 @@ describe('the product page as the demo customer', () => {
 
     await topPage(page).locator('[data-test="service-row"]').click()
     await page.locator('.goods-info', { hasText: '服务保障' }).getByText('坏果包赔').first().waitFor()
-    await shot(page, 'product-page-services')
+    await popupShot(page, 'product-page-services')
     await page.locator('.goods-info', { hasText: '服务保障' }).getByRole('button', { name: '好的' }).click()
     await topPage(page).locator('[data-test="param-row"]').click()
     await page.locator('.goods-info', { hasText: '基础信息' }).getByText('江西赣州').waitFor()
-    await shot(page, 'product-page-params')
+    await popupShot(page, 'product-page-params')
     await page.locator('.goods-info', { hasText: '基础信息' }).getByRole('button', { name: '好的' }).click()
 
     // The description is shown without its script, handler or javascript: link.
     const detail = topPage(page).locator('.goods-page__detail .rich-text')
+    await page.locator('.goods-info', { hasText: '基础信息' }).waitFor({ state: 'hidden' })
     await detail.scrollIntoViewIfNeeded()
     expect(await detail.innerHTML()).not.toMatch(/<script|onerror|javascript:/i)
     await shot(page, 'product-page-description')
 
     await topPage(page).locator('[data-test="share"]').click()
     await page.locator('.share-sheet').getByText('转发至').waitFor()
-    await page.waitForTimeout(300) // the sheet's slide
-    await shot(page, 'product-page-share')
+    await popupShot(page, 'product-page-share')
     await page.locator('.share-sheet').getByRole('button', { name: '复制链接' }).click()
     await toastSeen(page, '复制成功')
 
@@ -97,7 +104,7 @@ describe('the product page as the demo customer', () => {
     await sku.getByRole('button', { name: '5斤装' }).click()
     await sku.getByRole('button', { name: '70-75mm' }).click()
     await sku.getByText('库存：60').waitFor()
-    await shot(page, 'sku-chooser-dimensions')
+    await popupShot(page, 'sku-chooser-dimensions')
     await sku.getByRole('button', { name: '确定' }).click()
     await toastSeen(page, '已加入购物车')
 
@@ -111,7 +118,7 @@ describe('the product page as the demo customer', () => {
     await openGoods(page, '7804')
     await topPage(page).locator('[data-test="spec-row"]').click()
     await page.locator('.sku').getByText('库存：3').waitFor()
-    await shot(page, 'sku-chooser-flat')
+    await popupShot(page, 'sku-chooser-flat')
 
     // The goods with 25 evaluations shows the latest ten.
     await openGoods(page, '7001')
