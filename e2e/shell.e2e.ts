@@ -207,7 +207,7 @@ describe('the middle button', () => {
     await context.close()
   })
 
-  it('tells a signed-in user that the publish choice is not open yet, and keeps the tab bar', async () => {
+  it('opens the publish choice over another tab for a signed-in user, and a tap on the dimmed area closes it', async () => {
     const { page, context } = await openPhone(browser(), { testHooks: true, hash: '/' + HOME })
     await waitForRoute(page, HOME)
     await signInAs(page)
@@ -217,9 +217,14 @@ describe('the middle button', () => {
     const heard = await listenToMiddleButton(page)
 
     await tapMiddle(page)
-    await page.getByText('该页面暂未开放').waitFor()
+    const choice = page.locator('[data-overlay="photographPopup"]')
+    await choice.getByText('相册').waitFor()
     expect(await heard()).toHaveLength(1)
-    expect(await page.locator('[data-overlay="photographPopup"]').count()).toBe(0)
+    await shot(page, 'publish-choice')
+
+    // Above the two rows.
+    await page.mouse.click(195, 200)
+    await choice.waitFor({ state: 'hidden' })
     await page.locator('.orv-tabbar').waitFor()
     expect(await topRoute(page)).toBe(ME)
     await context.close()

@@ -1,7 +1,8 @@
 // Storage key names and app-wide event names with their payloads, so that every page names
 // them alike.
 import type { ImMessage } from '@/platform/im'
-import type { ChannelItem } from '@/types/feed'
+import type { ChannelItem, CityRecord } from '@/types/feed'
+import type { GoodsItem } from '@/types/goods'
 
 /** The names of the stored keys; their types and defaults are in common/storageKeys.ts. */
 export const StorageName = {
@@ -120,12 +121,12 @@ declare module '@/platform/choice' {
     [EventKey.CURRENT_COUPON_ITEM]: Record<string, unknown>
     /** The chosen delivery address. */
     [EventKey.UPDATE_ADDRESS_ITEM]: Record<string, unknown>
-    /** The chosen city record. */
-    [EventKey.CHANGE_CURRENT_LOCATION]: Record<string, unknown>
+    /** The chosen city. */
+    [EventKey.CHANGE_CURRENT_LOCATION]: CityRecord
     /** The chosen withdrawal account. */
     [EventKey.ACCOUNT_NUMBER]: Record<string, unknown>
     /** One goods row (the video form's picker) or the chosen rows (the live goods picker). */
-    [PlainEvent.COMMODITY_LINK_ADD]: Record<string, unknown> | Record<string, unknown>[]
+    [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | GoodsItem[]
   }
 }
 

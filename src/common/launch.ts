@@ -52,7 +52,8 @@ export function launchApp(): void {
   globalData.TUICalling = hasNativePlugin(CALLING_PLUGIN) ? requireNativePlugin(CALLING_PLUGIN) : null
   globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
   globalData.SDKAppID = settings.imAppId
-  installQdPluginStandIn()
+  // Picked videos go to the API server's direct upload, loaded with the first pick.
+  installQdPluginStandIn((path) => import('./cos').then((m) => m.uploadToServer(path)))
   stopListening.push(listenNativeEvents(), listenPush())
 }
 

@@ -6,8 +6,15 @@ export interface Position {
   address?: { province?: string; city?: string; district?: string }
 }
 
+export interface LocationOptions {
+  /** Coordinate system of the answer. */
+  type?: 'wgs84' | 'gcj02'
+  /** Look the address up as well. */
+  geocode?: boolean
+}
+
 export interface Locator {
-  getLocation(): Promise<Position>
+  getLocation(o?: LocationOptions): Promise<Position>
 }
 
 // The browser cannot turn coordinates into a city without a map service; it reports the
@@ -30,4 +37,4 @@ let impl: Locator = browserLocator
 export function installLocator(l: Locator): void {
   impl = l
 }
-export const getLocation = () => impl.getLocation()
+export const getLocation = (o?: LocationOptions) => impl.getLocation(o)

@@ -1,9 +1,12 @@
 // The browser's stand-in for the app's native plugin (QdPluginModule). A browser has no native
 // players, live broadcasting or session, so the stand-in records every call, plays a tapped
-// short video in a plain full-screen layer, and lets the video pickers choose a file.
+// short video in a plain full-screen layer, and lets the video pickers choose a file. A picked
+// file lives only in this tab, so with a file store (the app hands one over at launch) the
+// video and its cover frame are stored first and the pickers answer with the stored addresses.
 import { hasNativePlugin, registerNativePlugin, type NativeCallback, type NativePlugin } from './native'
 import { media, type SourceType } from './media'
 import { registerLocalFile } from './http'
+import { hideLoading, showLoading, showToast } from './feedback'
 import { log } from './log'
 
 export const QD_PLUGIN_NAME = 'QdPluginModule'
@@ -115,11 +118,33 @@ export function coverFrame(videoUrl: string, timeoutMs = 5000): Promise<string> 
   })
 }
 
+/** Stores a picked file; resolves with its address, or nothing when that failed. */
+export type PickedFileStore = (path: string) => Promise<string | undefined>
+
+let storePicked: PickedFileStore | undefined
+
+export const UPLOADING_VIDEO_TEXT = '视频上传中...'
+export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败'
+
+async function stored(videoPath: string, coverPath: string): Promise<{ videoURL: string; coverURL: string } | undefined> {
+  if (!storePicked) return { videoURL: videoPath, coverURL: coverPath }
+  const store = storePicked
+  showLoading({ title: UPLOADING_VIDEO_TEXT })
+  try {
+    const [videoURL, coverURL] = await Promise.all([store(videoPath), coverPath ? store(coverPath) : Promise.resolve('')])
+    return videoURL ? { videoURL, coverURL: coverURL ?? '' } : undefined
+  } finally {
+    hideLoading()
+  }
+}
+
 function pickVideo(source: SourceType, callback?: NativeCallback): void {
   media.chooseVideo({ sourceType: [source] }).then(
     async (picked) => {
-      const coverURL = await coverFrame(picked.tempFilePath)
-      callback?.({ videoURL: picked.tempFilePath, coverURL, videoId: `local-${Date.now()}` })
+      const files = await stored(picked.tempFilePath, await coverFrame(picked.tempFilePath))
+      // A video that could not be stored is not handed over: the user picks again.
+      if (!files) return showToast({ title: VIDEO_UPLOAD_FAILED_TEXT, icon: 'none' })
+      callback?.({ ...files, videoId: `local-${Date.now()}` })
     },
     // A cancelled choice calls nothing back, as the native picker does.
     () => undefined,
@@ -158,7 +183,11 @@ export const qdPluginStandIn: NativePlugin = {
   },
 }
 
-/** Registers the stand-in unless a native shell (or a test double) already provides the plugin. */
-export function installQdPluginStandIn(): void {
+/**
+ * Registers the stand-in unless a native shell (or a test double) already provides the plugin;
+ * `store` keeps picked videos where a reload still finds them.
+ */
+export function installQdPluginStandIn(store?: PickedFileStore): void {
+  storePicked = store
   if (!hasNativePlugin(QD_PLUGIN_NAME)) registerNativePlugin(QD_PLUGIN_NAME, qdPluginStandIn)
 }

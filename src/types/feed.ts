@@ -159,7 +159,7 @@ export interface LiveCategory {
 export interface CityRecord {
   cityName: string
   /** The city's value in the region tree. */
-  cityCode: string
+  cityCode?: string
 }
 
 /** The body of `originPage`: a page of one city's rooms in one live category. */
