@@ -546,9 +546,12 @@ describe('home tab events', () => {
     expect(closed).toEqual([{ msg: '关闭中间选择弹出框' }])
   })
 
-  it('says so and keeps the tab bar while the publish choice is not built', async () => {
+  it('says so and keeps the tab bar when the publish choice is not built', async () => {
     signIn()
-    await openHome()
+    await openHome({
+      ...APP_CONFIG,
+      routes: APP_CONFIG.routes.map((r) => (r.path === APP_CONFIG.entry ? { ...r, overlays: r.overlays?.map((o) => ({ ...o, load: undefined })) } : r)),
+    })
     $emit('choose_popup_change', { msg: '视频选择弹框打开' })
     await settle()
     expect(feedback.texts()).toEqual(['该页面暂未开放'])
