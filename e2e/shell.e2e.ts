@@ -72,17 +72,20 @@ describe('shell', () => {
     await context.close()
   })
 
-  it('stays on the tab in front when a tab not built yet is tapped, and says so', async () => {
+  it('stays on the tab in front when a page not built yet is opened from it, and says so', async () => {
+    // Every tab is built: the home tab's search opens a page that is not built yet.
+    const SEARCH = 'pages/tabbar/search/search'
     const { page, context, errors } = await openPhone(browser())
     await waitForRoute(page, HOME)
-    await tapTab(page, 'pages/tabbar/production/production')
+    const openSearch = () => topPage(page).getByRole('button', { name: '搜索' }).click()
+    await openSearch()
     await page.locator('.van-toast', { hasText: '该页面暂未开放' }).waitFor()
     expect(await topRoute(page)).toBe(HOME)
     expect(await page.locator(`.orv-tabbar [data-tab="${HOME}"]`).getAttribute('aria-selected')).toBe('true')
-    expect(errors).toEqual(['[router] route not built yet: pages/tabbar/production/production'])
+    expect(errors).toEqual([`[router] route not built yet: ${SEARCH}`])
 
     // A second toast replaces the first at once, without the two lying over each other.
-    await tapTab(page, 'pages/tabbar/production/production')
+    await openSearch()
     await page.waitForTimeout(100)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(1)
     await context.close()
