@@ -13,8 +13,9 @@ export function useOriginLive() {
   const city = ref('')
   const categories = shallowRef<LiveCategory[]>([])
   const categoryId = ref<string | number>('')
-  /** The strip's entry to scroll into view. */
-  const scrollIndex = ref(0)
+  /** The strip's entry to scroll into view; a new record per tap, so a tap on the tab already
+   * chosen still scrolls (the user may have swiped the strip since). */
+  const scrollTarget = shallowRef({ index: 0 })
   const banner = computed(() => bannerOf(categories.value.find((c) => sameId(c.id, categoryId.value))))
   const lookup = latestRequest()
 
@@ -39,7 +40,7 @@ export function useOriginLive() {
     const found = readCategories(data)
     categories.value = found
     categoryId.value = found[0]?.id ?? ''
-    scrollIndex.value = 0
+    scrollTarget.value = { index: 0 }
     void list.reload()
   }
 
@@ -47,7 +48,7 @@ export function useOriginLive() {
     const c = categories.value[index]
     if (!c) return
     categoryId.value = c.id
-    scrollIndex.value = stripScrollIndex(index)
+    scrollTarget.value = { index: stripScrollIndex(index) }
     void list.reload()
   }
 
@@ -66,5 +67,5 @@ export function useOriginLive() {
     )
   }
 
-  return { city, categories, categoryId, scrollIndex, banner, list, start, chooseCategory, play }
+  return { city, categories, categoryId, scrollTarget, banner, list, start, chooseCategory, play }
 }
