@@ -44,10 +44,16 @@ describe('publishing a short video', () => {
     await waitForRoute(page, FORM)
     const form = topPage(page)
     expect(await choice.isVisible()).toBe(false)
+    // The cover frame drawn from the clip, stored beside it.
+    await expect.poll(() => form.locator('.publish-form__cover img').getAttribute('src')).toMatch(/\/files\/ocs\//)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shot(page, 'publish-form-new')
 
     await form.getByPlaceholder('写标题并使用合适的话题，能让更多人关注您~').fill('果园里的清晨')
     await form.getByPlaceholder('可在此填写详细描述').fill('现摘现发，产地直送')
     await form.getByText('选择视频分类').click()
+    await page.locator('.publish-form__sheet').getByText('选择分类').waitFor()
+    await shot(page, 'publish-category-sheet')
     await page.locator('.publish-form__sheet').getByText('水果').click()
     await form.locator('.publish-form__value', { hasText: '水果' }).waitFor()
 
@@ -88,6 +94,7 @@ describe('publishing a short video', () => {
     await opened.getByRole('button', { name: '发布' }).click()
     await waitForRoute(page, ME)
     await topPage(page).locator(`.grid-tile__cover[src="${cover}"]`).waitFor()
+    await shot(page, 'publish-me-tab')
 
     // The origin tab: Beijing's rooms without a located city, then another city's.
     await page.locator(`.orv-tabbar [data-tab="${ORIGIN}"]`).click()
