@@ -68,8 +68,21 @@ const PUBLISHERS = [
   { userId: '2005', userType: 1, storeId: '', nickname: '大山里的阿妹', avatar: 'static/feed/avatar-5.svg' },
   { userId: '2006', userType: 2, storeId: '306', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg' },
 ]
-/** A signed-in user who has followed nobody yet sees these publishers in the follow feed. */
+/** A user who has followed nobody yet follows these publishers (the follow feed's start). */
 const DEFAULT_FOLLOWS = ['2001', '2002', '2003']
+
+/** The seeded accounts' follows, in the order followed. */
+const SEEDED_FOLLOWS: Record<string, string[]> = {
+  '1001': ['2001', '2002', '2003'],
+  '1003': ['2001'],
+  '1006': [],
+  '2001': ['2002', '2004'],
+  '2002': ['2001', '2004'],
+  '2003': ['2001', '2004', '2005', '2006', '1001'],
+  '2004': [],
+  '2005': ['2003'],
+  '2006': [],
+}
 
 const TITLES: Record<string, string[]> = {
   '3': ['现摘脐橙，一口爆汁', '果园清晨采摘记', '新鲜水蜜桃开箱', '这颗柚子有多甜'],
@@ -151,9 +164,21 @@ function setOf<T>(m: Map<string, Set<T>>, key: string): Set<T> {
   return s
 }
 
-function followsOf(ctx: Ctx, userId: string): Set<string> {
-  if (!ctx.db.feedFollows.has(userId)) ctx.db.feedFollows.set(userId, new Set(DEFAULT_FOLLOWS))
-  return ctx.db.feedFollows.get(userId)!
+/** The ids of the accounts the user follows, in the order followed. */
+export function followsOf(db: Db, userId: string): Set<string> {
+  let s = db.feedFollows.get(userId)
+  if (!s) db.feedFollows.set(userId, (s = new Set(DEFAULT_FOLLOWS.filter((id) => id !== userId))))
+  return s
+}
+
+export const isFollowing = (db: Db, follower: string, followed: string): boolean => followsOf(db, follower).has(followed)
+
+/** Follows the account, or stops following it; returns whether the follower follows it now. */
+export function toggleFollow(db: Db, follower: string, followed: string): boolean {
+  const set = followsOf(db, follower)
+  const now = !set.delete(followed)
+  if (now) set.add(followed)
+  return now
 }
 
 /** An entry as the viewer sees it: the flags are 1 yes, 2 no. */
@@ -161,7 +186,7 @@ function view(ctx: Ctx, e: FeedEntryRow): FeedItem {
   const uid = ctx.userId
   const liked = !!uid && !!ctx.db.feedLikes.get(uid)?.has(e.id)
   const collected = !!uid && !!ctx.db.collects.get(uid)?.has(`1:${e.id}`)
-  const follows = !!uid && followsOf(ctx, uid).has(e.userId)
+  const follows = !!uid && followsOf(ctx.db, uid).has(e.userId)
   const { kind: _kind, ...rest } = e
   const flag = (on: boolean): 1 | 2 => (on ? 1 : 2)
   return { ...rest, isLike: flag(liked), isCollect: flag(collected), isFollow: flag(follows) }
@@ -172,6 +197,8 @@ const SEEDED_COLLECTS: Record<string, string[]> = {
   '1001': ['1:5002', '1:5005', '1:5009', '2:7001', '2:7002', '2:7003'],
   '2001': ['1:5003', '2:7004'],
   '1003': ['1:5001'],
+  '2003': ['1:5005', '1:5012', '1:5019'],
+  '2005': ['1:5003'],
 }
 
 /** Removes the user's own feed entries among `ids`; returns the ids removed. */
@@ -205,7 +232,7 @@ export default defineHandlers({
     db.feedMyChannels = new Map()
     db.feedLikes = new Map()
     db.collects = new Map(Object.entries(SEEDED_COLLECTS).map(([userId, keys]) => [userId, new Set(keys)]))
-    db.feedFollows = new Map()
+    db.feedFollows = new Map(Object.entries(SEEDED_FOLLOWS).map(([id, ids]) => [id, new Set(ids)]))
   },
   handlers: {
     // "2": the viewer's channels and the others; "1": every channel (publish form).
@@ -248,7 +275,7 @@ export default defineHandlers({
     findHomeFollowPageList: {
       need: 'account',
       handle: (ctx) => {
-        const follows = followsOf(ctx, ctx.user.userId)
+        const follows = followsOf(ctx.db, ctx.user.userId)
         const all = ctx.db.feedEntries.filter((e) => e.kind === 1 && e.delFlag === '1' && follows.has(e.userId))
         const p = page(all, ctx.body)
         return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })

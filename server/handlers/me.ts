@@ -1,10 +1,11 @@
 // The Me tab's own server side: the role switch, live permission and the running broadcast, the
 // store's bond, the user's published videos with their removal, and the user's collections.
-import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
+import { defineHandlers, fail, field, ok, page, type Db } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
 import { findGoods, goodsItemOf } from './goods'
 import type { CollectedRow } from '../../src/types/account'
+import type { FeedItem } from '../../src/types/feed'
 
 /** 0 never applied, 1 under review, 2 approved, 3 refused. */
 export interface LiveAuthRow {
@@ -75,12 +76,41 @@ export function removeOwnVideo(db: Db, id: string): void {
   db.ownVideos = db.ownVideos.filter((v) => v.id !== id)
 }
 
+// A publisher with three pages of videos (nine to a page on a profile), none of them in the feed.
+for (let i = 0; i < 22; i++) {
+  const day = String(1 + (i % 27)).padStart(2, '0')
+  OWN_VIDEOS.push({ id: String(6101 + i), userId: '2003', coverImage: `static/feed/cover-${(i % 9) + 1}.svg`, title: `茶园日记 ${i + 1}`, likeNum: (i * 11) % 70, createTime: `2026-11-${day} 08:00`, releaseStatus: 2, delFlag: '1' })
+}
+
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
-function videosOf(ctx: Ctx, userId: string, releaseStatus: number) {
+export function videosOf(db: Db, userId: string, releaseStatus: number) {
   const feed: (FeedEntryRow & { releaseStatus: number })[] =
-    releaseStatus === 2 ? ctx.db.feedEntries.filter((e) => e.kind === 1 && e.userId === userId).map((e) => ({ ...e, releaseStatus: 2 })) : []
-  const own = ctx.db.ownVideos.filter((v) => v.userId === userId && v.releaseStatus === releaseStatus)
+    releaseStatus === 2 ? db.feedEntries.filter((e) => e.kind === 1 && e.userId === userId).map((e) => ({ ...e, releaseStatus: 2 })) : []
+  const own = db.ownVideos.filter((v) => v.userId === userId && v.releaseStatus === releaseStatus)
   return [...own, ...feed].sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+/** The ids the user has collected of a type ("1" videos, "2" goods), newest first. */
+function collectedIds(db: Db, userId: string, type: '1' | '2'): string[] {
+  return [...(db.collects.get(userId) ?? [])]
+    .filter((k) => k.startsWith(`${type}:`))
+    .map((k) => k.slice(2))
+    .reverse()
+}
+
+/** The videos the user has collected, newest first, as feed entries. */
+export function collectedVideos(db: Db, userId: string): FeedItem[] {
+  return collectedIds(db, userId, '1')
+    .map((id) => db.feedEntries.find((e) => e.id === id))
+    .filter((e): e is FeedEntryRow => !!e)
+    .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 as const }))
+}
+
+function collectedGoods(db: Db, userId: string): CollectedRow[] {
+  return collectedIds(db, userId, '2').flatMap((id) => {
+    const g = findGoods(db, id)
+    return g ? [{ ...goodsItemOf(g), id: g.id, delFlag: g.delFlag }] : []
+  })
 }
 
 export default defineHandlers({
@@ -128,7 +158,7 @@ export default defineHandlers({
       need: 'user',
       handle: (ctx) => {
         const releaseStatus = field(ctx.body, 'releaseStatus') === '1' ? 1 : 2
-        return ok(page(videosOf(ctx, ctx.user.userId, releaseStatus), ctx.body))
+        return ok(page(videosOf(ctx.db, ctx.user.userId, releaseStatus), ctx.body))
       },
     },
     // The body is an array of the video ids; only the user's own videos can go.
@@ -150,20 +180,7 @@ export default defineHandlers({
     findCollectionPageList: {
       need: 'user',
       handle: (ctx) => {
-        const type = field(ctx.body, 'type') === '2' ? '2' : '1'
-        const keys = [...(ctx.db.collects.get(ctx.user.userId) ?? [])].filter((k) => k.startsWith(`${type}:`)).map((k) => k.slice(2))
-        // Newest collection first.
-        keys.reverse()
-        const rows: CollectedRow[] =
-          type === '1'
-            ? keys
-                .map((id) => ctx.db.feedEntries.find((e) => e.id === id))
-                .filter((e): e is FeedEntryRow => !!e)
-                .map(({ kind: _kind, ...e }) => ({ ...e, isCollect: 1 as const }))
-            : keys.flatMap((id) => {
-                const g = findGoods(ctx.db, id)
-                return g ? [{ ...goodsItemOf(g), id: g.id, delFlag: g.delFlag }] : []
-              })
+        const rows = field(ctx.body, 'type') === '2' ? collectedGoods(ctx.db, ctx.user.userId) : collectedVideos(ctx.db, ctx.user.userId)
         return ok(page(rows, ctx.body))
       },
     },

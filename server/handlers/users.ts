@@ -100,6 +100,27 @@ export function storeOf(u: UserRow): string | undefined {
   return (u.userType === 2 || u.userType === 3) && u.storeId ? u.storeId : undefined
 }
 
+/** Whether the account owns a store (its profile and follow rows present it as the store). */
+export function ownsStore(u: UserRow): boolean {
+  return !!u.storeId && u.hasRole.split(',').includes('2')
+}
+
+/**
+ * The account an outside reference names: with userType 2 a store by its id (what store pages
+ * pass) or by its owner's user id (what feed entries carry); else a user by id.
+ */
+export function findAccount(db: Db, id: string, userType: string): UserRow | undefined {
+  if (!id) return undefined
+  if (userType === '2') return db.users.find((u) => ownsStore(u) && u.storeId === id) ?? db.users.find((u) => u.userId === id && ownsStore(u))
+  return findUser(db, id)
+}
+
+/** A follow began (+1) or ended (-1): the follower's follow count and the followed's fan count move. */
+export function moveFollowCounts(follower: UserRow, followed: UserRow, delta: 1 | -1): void {
+  follower.followNum = Math.max(0, follower.followNum + delta)
+  followed.fansNum = Math.max(0, followed.fansNum + delta)
+}
+
 /** Whether the account may sign in or act (neither disabled nor deleted). */
 export function isUsable(u: UserRow): boolean {
   return u.status !== -1 && u.status !== 1
@@ -200,6 +221,38 @@ export function switchRole(user: UserRow): boolean {
 
 // ---- seed ----------------------------------------------------------------------------------
 
+/** The other publishers of the feed (a fresh copy per server). */
+function feedPublishers(): UserRow[] {
+  return [
+    newUserRow({ userId: '2002', mobile: '13800000012', nickname: '舟山渔家', avatar: 'static/feed/avatar-2.svg', signature: '每天凌晨出海', userType: 2, hasRole: '1,2', storeId: '302', groupId: 'store_302', followNum: 2, fansNum: 860, likeNum: 3120 }),
+    // Public works, a hidden follow list and an open fan list.
+    newUserRow({
+      userId: '2003',
+      mobile: '13800000013',
+      nickname: '武夷山茶人老林',
+      avatar: 'static/feed/avatar-3.svg',
+      signature: '三代做茶',
+      followNum: 5,
+      fansNum: 2,
+      likeNum: 940,
+      privacy: { worksCollectionOpen: 1, hideFollower: 2, hideFans: 1, commByFollower: 1, aitByFollower: 1 },
+    }),
+    newUserRow({ userId: '2004', mobile: '13800000014', nickname: '东北黑土地', avatar: 'static/feed/avatar-4.svg', signature: '黑土地里长出来的好粮', userType: 2, hasRole: '1,2', storeId: '304', groupId: 'store_304', fansNum: 430, likeNum: 1200 }),
+    // Works and collections hidden from everyone else.
+    newUserRow({
+      userId: '2005',
+      mobile: '13800000015',
+      nickname: '大山里的阿妹',
+      avatar: 'static/feed/avatar-5.svg',
+      signature: '山里的好东西都在这',
+      fansNum: 1,
+      likeNum: 610,
+      privacy: { worksCollectionOpen: 2, hideFollower: 1, hideFans: 1, commByFollower: 1, aitByFollower: 1 },
+    }),
+    newUserRow({ userId: '2006', mobile: '13800000016', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg', signature: '一根竹子的七十二变', userType: 2, hasRole: '1,2', storeId: '306', groupId: 'store_306', fansNum: 210, likeNum: 880 }),
+  ]
+}
+
 /** The seeded accounts, as the README lists them. */
 function seedUsers(): UserRow[] {
   // One hash for the demo password keeps the seed fast; each row still stores salt and hash.
@@ -229,6 +282,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1005', mobile: '13800000005', nickname: '已注销用户', passwordHash: demo, status: 1 }),
     // Signed up by a social login: no login password yet.
     newUserRow({ userId: '1006', mobile: '13800000006', nickname: '微信用户' }),
+    // The other publishers of the feed: profiles to open, follow and report; no login password.
+    ...feedPublishers(),
   ]
 }
 

@@ -1,6 +1,7 @@
 // Records of the account side: sign-in, SMS codes, agreements, feedback, the message centre
-// and the Me tab's collections.
+// and the Me tab's collections, other accounts' profiles, follows and reports.
 import type { FeedItem } from './feed'
+import type { PrivacySwitch } from './core'
 
 /** The `type` of `login` and `bindAccount`. */
 export const LoginType = {
@@ -213,4 +214,61 @@ export interface SwitchRow<F extends string> {
   text: string
   /** The heading of the group the row opens, if it opens one. */
   heading?: string
+}
+
+// ---- other accounts: profiles, follows, reports ---------------------------------------------
+
+/** Whether the signed-in user follows an account: 1 not following, 2 following. */
+export const FollowState = { NOT_FOLLOWING: 1, FOLLOWING: 2 } as const
+export type FollowState = (typeof FollowState)[keyof typeof FollowState]
+
+/** Who a profile, a follow toggle or a report is about: a user's id, or a store's id with userType 2. */
+export interface AccountRef {
+  userId: string
+  userType: string
+}
+
+/** `data` of getUserInfoById: another account's public profile (or the viewer's own). */
+export interface OtherUserProfile {
+  userId: string | number
+  /** The store's messaging id. */
+  groupId?: string
+  avatar?: string
+  nickname?: string
+  signature?: string
+  followNum?: number
+  fansNum?: number
+  likeNum?: number
+  isFollow?: FollowState | number
+  isSelf?: boolean
+  hideFollower?: PrivacySwitch | number
+  hideFans?: PrivacySwitch | number
+  worksCollectionOpen?: PrivacySwitch | number
+}
+
+/** A row of the follow and fan lists. */
+export interface FollowEntry {
+  userId: string | number
+  /** 1 a user, 2 a store. */
+  userType: string | number
+  avatar?: string
+  nickname?: string
+  /** The signed-in user towards the row's account. */
+  isFollow?: FollowState | number
+}
+
+/** The body of findOthersCollectionPageList. */
+export interface OthersCollectionQuery extends AccountRef {
+  pageNo: number
+  pageSize: number
+  type: CollectType
+}
+
+/** The body of reportOther: the reasons' names and the pictures' addresses, each joined by ",". */
+export interface ReportBody {
+  type: string
+  objectId: string
+  reason: string
+  content: string
+  images: string
 }

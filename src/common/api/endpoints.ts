@@ -6,6 +6,7 @@
 // reply that only says "done".
 import type {
   AgreementContent,
+  AccountRef,
   AgreementQuery,
   BindAccountBody,
   ChangeBindPhoneBody,
@@ -14,17 +15,21 @@ import type {
   CollectBody,
   CollectedRow,
   FeedbackBody,
+  FollowEntry,
   ForgetPwdBody,
   LoginBody,
   MessageCentreSummary,
   OrderMessage,
+  OtherUserProfile,
+  OthersCollectionQuery,
+  ReportBody,
   StoreLookup,
   SystemMessage,
   RegisterBody,
   SendMsgBody,
   TokenReply,
 } from '@/types/account'
-import type { AppUser, AppVersionInfo, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
+import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
 import type {
@@ -76,6 +81,8 @@ export interface Endpoints {
   logout: Endpoint<string | undefined, null>
   sendMsg: Endpoint<SendMsgBody, null>
   register: Endpoint<RegisterBody, TokenReply>
+  getUserInfoById: Endpoint<AccountRef, OtherUserProfile | null>
+  reportOther: Endpoint<ReportBody, null>
   // App version
   getNewsVersion: Endpoint<undefined, AppVersionInfo | null>
   getUpdateAppVersion: Endpoint<undefined, AppVersionInfo | null>
@@ -89,6 +96,7 @@ export interface Endpoints {
   getVideoDetail: Endpoint<{ position: 1; videoId: Id }, VideoRecord | null>
   createVideo: Endpoint<Omit<VideoRecord, 'id'>, null>
   editVideo: Endpoint<VideoRecord & { id: Id }, null>
+  findVideoPageListByOther: Endpoint<PageQuery & AccountRef & { releaseStatus: ReleaseStatus }, PageResult<FeedItem>>
   addMyChannel: Endpoint<Id[], null>
   /** "2": the user's channels and the recommended ones; "1": every channel. */
   findVideoTypeList: Endpoint<string, ChannelLists | ChannelItem[]>
@@ -155,11 +163,21 @@ export interface Endpoints {
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
+  findOthersCollectionPageList: Endpoint<OthersCollectionQuery, PageResult<FeedItem>>
   getMessageCenter: Endpoint<undefined, MessageCentreSummary>
   findOrderMessagePageList: Endpoint<PageQuery, PageResult<OrderMessage>>
   findSystemMessagePageList: Endpoint<PageQuery, PageResult<SystemMessage>>
   deleteOrderMessageList: Endpoint<Id[], null>
   deleteSystemOrderList: Endpoint<Id[], null>
+  // Follows
+  /** A toggle: follows the account, or stops following it. */
+  followUser: Endpoint<AccountRef, null>
+  findFollowPageListBySelf: Endpoint<PageQuery, PageResult<FollowEntry>>
+  findFansPageListBySelf: Endpoint<PageQuery, PageResult<FollowEntry>>
+  findFollowPageListByOther: Endpoint<PageQuery & AccountRef, PageResult<FollowEntry>>
+  findFansPageListByOther: Endpoint<PageQuery & AccountRef, PageResult<FollowEntry>>
+  // Dictionaries
+  findDictChildList: Endpoint<{ code: string }, DictItem[]>
   // Upload signature
   getOCSSignature: Endpoint<{ bucket: string; region: string; key: string }, UploadCredentials>
 }
