@@ -1,0 +1,4 @@
+import GridTile from './GridTile.vue'
+
+export { GridTile }
+export type GridTileProps = InstanceType<typeof GridTile>['$props']
