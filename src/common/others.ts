@@ -1,8 +1,8 @@
 // Other accounts: what a profile shows to its viewer, where its counts and buttons lead, the
 // follow lists' requests, tabs and row buttons, and the report's body. All pure.
 import type { RoutePath } from '@/platform/routes'
-import { FollowState, type FollowEntry, type OtherUserProfile, type ReportBody } from '@/types/account'
-import type { DictItem } from '@/types/core'
+import { FollowState, type AccountRef, type FollowEntry, type OtherUserProfile, type ReportBody } from '@/types/account'
+import type { DictItem, PageQuery } from '@/types/core'
 import { sameId } from './feed'
 
 export const OTHER_ROUTES = {
@@ -101,10 +101,12 @@ export function readFollowListQuery(q: Record<string, string | undefined>): Foll
 
 const isOwn = (q: Pick<FollowListQuery, 'isself'>) => q.isself === '0'
 
-export type FollowListMethod = 'findFollowPageListBySelf' | 'findFansPageListBySelf' | 'findFollowPageListByOther' | 'findFansPageListByOther'
+/** A follow-list request: the own lists take no account, another's send `id` and `userType` on. */
+export type FollowListCall =
+  | { method: 'findFollowPageListBySelf' | 'findFansPageListBySelf'; body: PageQuery }
+  | { method: 'findFollowPageListByOther' | 'findFansPageListByOther'; body: PageQuery & AccountRef }
 
-/** The request of a tab: the own lists take no account, another's send `id` and `userType` on. */
-export function followListRequest(q: FollowListQuery, tab: FollowTab, pageNo: number, pageSize: number): { method: FollowListMethod; body: Record<string, string | number> } {
+export function followListRequest(q: FollowListQuery, tab: FollowTab, pageNo: number, pageSize: number): FollowListCall {
   if (isOwn(q)) return { method: tab === 0 ? 'findFollowPageListBySelf' : 'findFansPageListBySelf', body: { pageNo, pageSize } }
   return { method: tab === 0 ? 'findFollowPageListByOther' : 'findFansPageListByOther', body: { pageNo, pageSize, userId: q.id, userType: q.userType } }
 }
@@ -140,6 +142,7 @@ export const rowProfileQuery = (row: FollowEntry) => ({ userId: String(row.userI
 export const REPORT_REASON_CODE = 'USER_REPORT_REASON'
 export const REPORT_CONTENT_MAX = 200
 export const REPORT_PICTURES_MAX = 9
+export const REPORTED_TEXT = '举报信息已提交'
 
 /** A reason with its chosen mark. */
 export interface ReportReason extends DictItem {
@@ -152,7 +155,7 @@ export function reportReasons(data: unknown): ReportReason[] {
   return data.filter((d): d is DictItem => !!d && typeof d === 'object' && typeof (d as DictItem).name === 'string').map((d) => ({ ...d, checked: false }))
 }
 
-export function reportBody(target: { userId: string; userType: string }, reasons: readonly ReportReason[], content: string, images: readonly string[]): ReportBody {
+export function reportBody(target: AccountRef, reasons: readonly ReportReason[], content: string, images: readonly string[]): ReportBody {
   return {
     type: target.userType,
     objectId: target.userId,
