@@ -71,7 +71,7 @@ const PUBLISHERS = [
 /** A user who has followed nobody yet follows these publishers (the follow feed's start). */
 const DEFAULT_FOLLOWS = ['2001', '2002', '2003']
 
-/** The seeded accounts' follows, in the order followed. */
+/** The seeded accounts' follows, in the order followed (the seeded counts of users.ts agree with them). */
 const SEEDED_FOLLOWS: Record<string, string[]> = {
   '1001': ['2001', '2002', '2003'],
   '1003': ['2001'],

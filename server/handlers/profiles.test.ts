@@ -135,3 +135,12 @@ describe('reports', () => {
     expect(api.state.db.reports).toHaveLength(before)
   })
 })
+
+describe('the seeded accounts', () => {
+  const fresh = serveForTests({ modules: [users, feed, goods, me, follows, profiles, dict] })
+  it.each(['1001', '1003', '1006', '2001', '2002', '2003', '2004', '2005', '2006'])('%s shows as many follows and fans as its lists hold', async (id) => {
+    const p = (await fresh.call('getUserInfoById', { userId: id, userType: '1' }, { as: id })).data!
+    const size = async (name: 'findFollowPageListBySelf' | 'findFansPageListBySelf') => (await fresh.call(name, { pageNo: 1, pageSize: 50 }, { as: id })).data!.rows.length
+    expect([p.followNum, p.fansNum]).toEqual([await size('findFollowPageListBySelf'), await size('findFansPageListBySelf')])
+  })
+})

@@ -224,7 +224,7 @@ export function switchRole(user: UserRow): boolean {
 /** The other publishers of the feed (a fresh copy per server). */
 function feedPublishers(): UserRow[] {
   return [
-    newUserRow({ userId: '2002', mobile: '13800000012', nickname: '舟山渔家', avatar: 'static/feed/avatar-2.svg', signature: '每天凌晨出海', userType: 2, hasRole: '1,2', storeId: '302', groupId: 'store_302', followNum: 2, fansNum: 860, likeNum: 3120 }),
+    newUserRow({ userId: '2002', mobile: '13800000012', nickname: '舟山渔家', avatar: 'static/feed/avatar-2.svg', signature: '每天凌晨出海', userType: 2, hasRole: '1,2', storeId: '302', groupId: 'store_302', followNum: 2, fansNum: 2, likeNum: 3120 }),
     // Public works, a hidden follow list and an open fan list.
     newUserRow({
       userId: '2003',
@@ -237,7 +237,7 @@ function feedPublishers(): UserRow[] {
       likeNum: 940,
       privacy: { worksCollectionOpen: 1, hideFollower: 2, hideFans: 1, commByFollower: 1, aitByFollower: 1 },
     }),
-    newUserRow({ userId: '2004', mobile: '13800000014', nickname: '东北黑土地', avatar: 'static/feed/avatar-4.svg', signature: '黑土地里长出来的好粮', userType: 2, hasRole: '1,2', storeId: '304', groupId: 'store_304', fansNum: 430, likeNum: 1200 }),
+    newUserRow({ userId: '2004', mobile: '13800000014', nickname: '东北黑土地', avatar: 'static/feed/avatar-4.svg', signature: '黑土地里长出来的好粮', userType: 2, hasRole: '1,2', storeId: '304', groupId: 'store_304', fansNum: 3, likeNum: 1200 }),
     // Works and collections hidden from everyone else.
     newUserRow({
       userId: '2005',
@@ -245,11 +245,12 @@ function feedPublishers(): UserRow[] {
       nickname: '大山里的阿妹',
       avatar: 'static/feed/avatar-5.svg',
       signature: '山里的好东西都在这',
+      followNum: 1,
       fansNum: 1,
       likeNum: 610,
       privacy: { worksCollectionOpen: 2, hideFollower: 1, hideFans: 1, commByFollower: 1, aitByFollower: 1 },
     }),
-    newUserRow({ userId: '2006', mobile: '13800000016', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg', signature: '一根竹子的七十二变', userType: 2, hasRole: '1,2', storeId: '306', groupId: 'store_306', fansNum: 210, likeNum: 880 }),
+    newUserRow({ userId: '2006', mobile: '13800000016', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg', signature: '一根竹子的七十二变', userType: 2, hasRole: '1,2', storeId: '306', groupId: 'store_306', fansNum: 1, likeNum: 880 }),
   ]
 }
 
@@ -273,11 +274,11 @@ function seedUsers(): UserRow[] {
       groupId: 'store_301',
       idNo: '360702198805061230',
       realNameResult: 2,
-      followNum: 8,
-      fansNum: 1260,
+      followNum: 2,
+      fansNum: 4,
       likeNum: 5230,
     }),
-    newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,2' }),
+    newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, followNum: 1, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,2' }),
     newUserRow({ userId: '1004', mobile: '13800000004', nickname: '已禁用用户', passwordHash: demo, status: -1 }),
     newUserRow({ userId: '1005', mobile: '13800000005', nickname: '已注销用户', passwordHash: demo, status: 1 }),
     // Signed up by a social login: no login password yet.
