@@ -260,6 +260,36 @@ const SHOWCASE: Sketch[] = [
   { id: '7805', storeId: '301', cat: 1104, name: '贵妃芒 自选规格', cents: 3990, picture: 'mango', ...ORCHARD },
 ]
 
+/** Goods of the demo customer's cart: a price of 12.5 and of 0.1, a name with markup, a goods whose settlement is refused, one taken off the shelf. */
+const CART_SHOWCASE: Sketch[] = [
+  { id: '7901', storeId: '302', cat: 1203, name: '<b>渔家</b>虾皮 250g<img src=x onerror=alert(1)>', cents: 1250, picture: 'dried', specs: [['250g 袋装', 1250, 200]] },
+  { id: '7902', storeId: '7', cat: 1302, name: '高山云雾 试饮茶包', cents: 10, picture: 'greentea', specs: [['1袋', 10, 5]] },
+  { id: '7903', storeId: '301', cat: 1103, name: '头茬春笋 3斤 预售', cents: 2990, picture: 'bamboo', specs: [['3斤装', 2990, 50]] },
+  { id: '7904', storeId: '301', cat: 1102, name: '冰糖心苹果 试吃装', cents: 1990, picture: 'apple', specs: [['2斤装', 1990, 30]], delFlag: '3' },
+]
+
+/** Goods whose settlement the stand-in refuses, with the server's message. */
+export const SETTLEMENT_REFUSALS: Readonly<Record<string, string>> = { '7903': '该商品暂未开始发货，请稍后再试' }
+
+/** What the cart and the orders show of a store, and its postage and return days. */
+export interface StoreFaceRow {
+  storeName: string
+  storeAvatar: string
+  postageCents: number
+  /** 0: no return policy. */
+  afterSaleDays: number
+}
+
+export const STORE_FACES: Readonly<Record<string, StoreFaceRow>> = {
+  '301': { storeName: '山野果园', storeAvatar: 'static/goods/apple.svg', postageCents: 0, afterSaleDays: 7 },
+  '302': { storeName: '<b>东海</b>渔家<img src=x onerror=alert(1)>', storeAvatar: 'static/goods/fish.svg', postageCents: 1000, afterSaleDays: 0 },
+  '7': { storeName: '茶山人家', storeAvatar: 'static/goods/greentea.svg', postageCents: 600, afterSaleDays: 15 },
+  '304': { storeName: '黑土粮仓', storeAvatar: 'static/goods/rice.svg', postageCents: 800, afterSaleDays: 7 },
+  '306': { storeName: '山里人家', storeAvatar: 'static/goods/pork.svg', postageCents: 1200, afterSaleDays: 0 },
+}
+
+export const storeFaceOf = (storeId: string): StoreFaceRow => STORE_FACES[storeId] ?? { storeName: '', storeAvatar: '', postageCents: 0, afterSaleDays: 0 }
+
 /** The dimensions and SKUs of the goods of `SpeType` 2. */
 const DIMENSIONS: Record<string, { dimensions: SpecDimensionRow[]; skus: [values: string[], cents: number, stock: number, picture: string][] }> = {
   '7805': {
@@ -279,7 +309,7 @@ const DIMENSIONS: Record<string, { dimensions: SpecDimensionRow[]; skus: [values
 
 /** The seeded goods as full rows. */
 export function seedGoods(): GoodsRow[] {
-  return [...SKETCHES, ...SHOWCASE].map((s, n) => {
+  return [...SKETCHES, ...SHOWCASE, ...CART_SHOWCASE].map((s, n) => {
     const cover = pic(s.picture)
     const specs = s.specs ?? [[s.name.split(' ')[1] ?? '标准装', s.cents, 50 + (n % 7) * 10]]
     const pictures = [cover, pic(s.picture === 'orange' ? 'tangerine' : 'orange')]

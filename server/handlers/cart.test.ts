@@ -5,10 +5,12 @@ import users from './users'
 import goods from './goods'
 import cart, { addToCart, cartLinesOf } from './cart'
 
+/** The seeded catalogue with empty carts. */
 function freshDb(): Db {
   const db = {} as Db
   goods.seed!(db)
   cart.seed!(db)
+  db.cartLines = []
   return db
 }
 

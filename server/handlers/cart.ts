@@ -1,7 +1,10 @@
 // The buyers' carts: one line per user and specification (or SKU), whose quantity a call adds
-// to. The cart pages and checkout build on these lines.
-import { defineHandlers, fail, field, ok, type Db } from '../kit'
-import { findGoods, isOnShelf, saleUnitOf } from './goods'
+// to; the cart by store, split into the lines that can still be bought and those that cannot;
+// deleting lines. Checkout reads the lines and removes those it ordered.
+import { centsText, defineHandlers, fail, field, ok, type Db } from '../kit'
+import { storeFaceOf } from '../goodsSeed'
+import { findGoods, isOnShelf, saleUnitOf, type GoodsRow, type SaleUnit } from './goods'
+import type { CartGroup, CartLine, CartList } from '../../src/types/goods'
 
 export interface CartLineRow {
   id: string
@@ -16,12 +19,14 @@ export interface CartLineRow {
 declare module '../kit' {
   interface Db {
     cartLines: CartLineRow[]
+    /** "userId:lineId" of the lines that left the cart in an order. */
+    orderedCartLines: string[]
   }
 }
 
 export const cartLinesOf = (db: Db, userId: string): CartLineRow[] => db.cartLines.filter((l) => l.userId === userId)
 
-let nextLine = 1
+const nextLineId = (db: Db): string => String(db.cartLines.reduce((max, l) => Math.max(max, Number(l.id) || 0), 3000) + 1)
 
 /**
  * Adds `quantity` (whole, may be negative) to the user's line of `speId`, making the line when
@@ -42,16 +47,124 @@ export function addToCart(db: Db, userId: string, q: { goodsId: string; speId: s
     line.quantity = total
     return line
   }
-  const made: CartLineRow = { id: `cart-${nextLine++}`, userId, goodsId: g.id, speId: unit.id, quantity: total, addedAt: now }
+  const made: CartLineRow = { id: nextLineId(db), userId, goodsId: g.id, speId: unit.id, quantity: total, addedAt: now }
   db.cartLines.push(made)
   return made
 }
 
+/** A line with what it names, when that can still be bought: the goods on the shelf, the specification there. */
+export interface BuyableLine {
+  line: CartLineRow
+  goods: GoodsRow
+  unit: SaleUnit
+}
+
+export function buyable(db: Db, line: CartLineRow): BuyableLine | undefined {
+  const goods = findGoods(db, line.goodsId)
+  const unit = goods && isOnShelf(goods) ? saleUnitOf(goods, line.speId) : undefined
+  return goods && unit ? { line, goods, unit } : undefined
+}
+
+function cartLineOf(db: Db, l: CartLineRow): CartLine {
+  const g = findGoods(db, l.goodsId)
+  const unit = g ? saleUnitOf(g, l.speId) : undefined
+  return {
+    shoppingCartId: l.id,
+    goodsId: l.goodsId,
+    speId: l.speId,
+    goodsImage: unit?.image || g?.coverImage || '',
+    goodsName: g?.name ?? '',
+    speName: unit?.name ?? '',
+    price: centsText(unit?.priceCents ?? g?.priceCents ?? 0),
+    quantity: l.quantity,
+    stock: unit?.stock ?? 0,
+  }
+}
+
+/** Groups lines by store, in the order of each store's newest line. */
+function groupByStore(db: Db, lines: CartLineRow[]): CartGroup[] {
+  const groups = new Map<string, CartGroup>()
+  for (const l of lines) {
+    const storeId = findGoods(db, l.goodsId)?.storeId ?? ''
+    let group = groups.get(storeId)
+    if (!group) {
+      const face = storeFaceOf(storeId)
+      group = { storeId, avatar: face.storeAvatar, nickname: face.storeName, goodsList: [] }
+      groups.set(storeId, group)
+    }
+    group.goodsList.push(cartLineOf(db, l))
+  }
+  return [...groups.values()]
+}
+
+/** The user's cart, newest lines first: those that can be bought, and those that no longer can. */
+export function cartOf(db: Db, userId: string): CartList {
+  const lines = cartLinesOf(db, userId).sort((a, b) => b.addedAt - a.addedAt)
+  return {
+    effective: groupByStore(db, lines.filter((l) => buyable(db, l))),
+    invalid: groupByStore(db, lines.filter((l) => !buyable(db, l))),
+  }
+}
+
+/** The user's lines of these ids in that order; undefined when one of them is not (or no longer) in the cart. */
+export function linesByIds(db: Db, userId: string, ids: readonly string[]): CartLineRow[] | undefined {
+  const lines = ids.map((id) => db.cartLines.find((l) => l.id === id && l.userId === userId))
+  return lines.every((l) => l !== undefined) ? lines : undefined
+}
+
+/** Removes the user's lines of these ids; a refusal when none of them is the user's. */
+export function removeLines(db: Db, userId: string, ids: readonly string[]): string | null {
+  const mine = (l: CartLineRow) => l.userId === userId && ids.includes(l.id)
+  if (!db.cartLines.some(mine)) return '购物车商品不存在'
+  db.cartLines = db.cartLines.filter((l) => !mine(l))
+  return null
+}
+
+/** Removes the lines an order was made of, remembering them as ordered. */
+export function removeOrderedLines(db: Db, userId: string, ids: readonly string[]): void {
+  if (removeLines(db, userId, ids) === null) db.orderedCartLines.push(...ids.map((id) => `${userId}:${id}`))
+}
+
+/** Whether every one of these ids names a line of the user that left the cart in an order. */
+export const wereOrdered = (db: Db, userId: string, ids: readonly string[]): boolean =>
+  ids.length > 0 && ids.every((id) => db.orderedCartLines.includes(`${userId}:${id}`))
+
+/** The list of ids of a bare-list body as texts; undefined when the body is no list of ids. */
+export function idList(body: unknown): string[] | undefined {
+  if (!Array.isArray(body) || body.some((v) => (typeof v !== 'string' && typeof v !== 'number') || String(v).trim() === '')) return undefined
+  return body.map(String)
+}
+
+/** The demo customer's cart: three stores, a line at 100 of 200 in stock, one at 5 of 5, and two lines that can no longer be bought. */
+export function seedCartLines(): CartLineRow[] {
+  const l = (id: string, goodsId: string, quantity: number, addedAt: number): CartLineRow => ({ id, userId: '1001', goodsId, speId: `${goodsId}-1`, quantity, addedAt })
+  return [
+    l('3001', '7901', 100, 9),
+    l('3002', '7902', 5, 8),
+    l('3003', '7304', 1, 7),
+    l('3004', '7903', 1, 6),
+    l('3005', '7121', 2, 5),
+    l('3006', '7904', 1, 4),
+    l('3007', '7003', 3, 3),
+  ]
+}
+
 export default defineHandlers({
   seed(db) {
-    db.cartLines = []
+    db.cartLines = seedCartLines()
+    db.orderedCartLines = []
   },
   handlers: {
+    findShoppingCartList: { need: 'customer', handle: (ctx) => ok(cartOf(ctx.db, ctx.user.userId)) },
+    deleteShoppingCartGoods: {
+      need: 'customer',
+      handle: (ctx) => {
+        const ids = idList(ctx.body)
+        if (!ids?.length) return fail('请选择要删除的商品')
+        const refusal = removeLines(ctx.db, ctx.user.userId, ids)
+        return refusal ? fail(refusal) : ok(null)
+      },
+    },
     insertToShoppingCart: {
       need: 'customer',
       handle: (ctx) => {

@@ -81,6 +81,31 @@ export function usableOn(db: Pick<Db, 'coupons' | 'takenCoupons'>, userId: strin
   })
 }
 
+/** What a taken coupon deducts from an amount in cents; null when it is not usable on it (the rules of `usableOn`). */
+export function deductionOf(db: Pick<Db, 'coupons' | 'takenCoupons'>, userId: string, takenId: string, priceCents: number, now: number): number | null {
+  const t = db.takenCoupons.find((x) => x.id === takenId && x.userId === userId)
+  const c = t && db.coupons.find((x) => x.couponId === t.couponId)
+  if (!t || !c || t.used || (t.endTime !== undefined && t.endTime < dateText(now))) return null
+  if ((c.type === 1 && priceCents < c.fullCents) || c.minusCents >= priceCents) return null
+  return c.minusCents
+}
+
+/** The user's coupon that deducts most from an amount, or null when none is usable on it. */
+export function bestCouponOn(db: Pick<Db, 'coupons' | 'takenCoupons'>, userId: string, priceCents: number, now: number): { id: string; cents: number } | null {
+  let best: { id: string; cents: number } | null = null
+  for (const t of db.takenCoupons) {
+    const cents = deductionOf(db, userId, t.id, priceCents, now)
+    if (cents !== null && (!best || cents > best.cents)) best = { id: t.id, cents }
+  }
+  return best
+}
+
+/** Marks a taken coupon spent by an order. */
+export function spendCoupon(db: Pick<Db, 'takenCoupons'>, takenId: string): void {
+  const t = db.takenCoupons.find((x) => x.id === takenId)
+  if (t) t.used = true
+}
+
 export function seedCoupons(): { coupons: CouponRow[]; takenCoupons: TakenCouponRow[] } {
   const c = (couponId: string, title: string, type: 1 | 2, full: number, minus: number, timeType: 1 | 2 | 3, more: Partial<CouponRow> = {}): CouponRow => ({
     couponId,

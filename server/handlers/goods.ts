@@ -104,6 +104,16 @@ export function saleUnitOf(g: GoodsRow, speId: unknown): SaleUnit | undefined {
   return { id, name: names.join(' '), priceCents: sku.priceCents, stock: sku.stock, image: sku.image }
 }
 
+/** Takes `quantity` of a sale unit's stock (and of the goods' total); false, and nothing taken, when there is not enough. */
+export function takeStock(db: Db, goodsId: string, speId: string, quantity: number): boolean {
+  const g = findGoods(db, goodsId)
+  const row: { stock: number } | undefined = g?.speList.find((s) => s.id === speId) ?? g?.skus?.find((k) => k.id === speId)
+  if (!g || !row || !Number.isSafeInteger(quantity) || quantity < 1 || row.stock < quantity) return false
+  row.stock -= quantity
+  g.stock = Math.max(0, g.stock - quantity)
+  return true
+}
+
 export const serviceAccountsOf = (db: Db, storeId: string): ServiceAccountRow[] => db.serviceAccounts.get(storeId) ?? []
 
 // ---- handlers ------------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 // order, whose notification marks them paid. Amounts are kept in cents.
 import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
 import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
+import { storeFaceOf } from '../goodsSeed'
 import type { OrderAddress, OrderGoodsLine, OrderRecord, RefundInfo } from '../../src/types/order'
 
 export interface OrderLineRow {
@@ -207,11 +208,6 @@ export function payOrders(db: Db, userId: string, orderIds: readonly string[], p
 // ---- the demo customer's orders ---------------------------------------------------------------
 
 const ADDRESS: OrderAddressRow = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
-const STORES: Record<string, [name: string, avatar: string]> = {
-  '301': ['山野果园', 'static/goods/apple.svg'],
-  '302': ['<b>东海</b>渔家<img src=x onerror=alert(1)>', 'static/goods/fish.svg'],
-  '7': ['茶山人家', 'static/goods/greentea.svg'],
-}
 
 function line(id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow {
   const image = `static/goods/${picture}.svg`
@@ -224,7 +220,7 @@ export function seedOrders(): OrderRow[] {
     k += 1
     const lines = fields.lines ?? [line(`L${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590)]
     const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
-    const [storeName, storeAvatar] = STORES[storeId] ?? ['', '']
+    const { storeName, storeAvatar } = storeFaceOf(storeId)
     const day = String(30 - k).padStart(2, '0')
     const paid = status !== 1 && status !== 6
     return {

@@ -208,3 +208,32 @@ export interface CartInsertBody {
   quantity: number
   goodsId: Id
 }
+
+/** One goods specification in the buyer's cart. */
+export interface CartLine {
+  shoppingCartId: Id
+  goodsId: Id
+  /** A `GoodsSpec` id or a SKU id. */
+  speId: Id
+  goodsImage: string
+  goodsName: string
+  speName: string
+  /** The unit price, a text or a number in yuan. */
+  price: string | number
+  quantity: number
+  stock: number
+}
+
+/** The cart lines of one store. */
+export interface CartGroup {
+  storeId: Id
+  avatar: string
+  nickname: string
+  goodsList: CartLine[]
+}
+
+/** The cart: the lines that can be bought, and those that no longer can (the server decides). */
+export interface CartList {
+  effective: CartGroup[]
+  invalid: CartGroup[]
+}

@@ -99,6 +99,79 @@ export interface OrderKey {
   orderType: OrderType
 }
 
+// ---- order confirmation --------------------------------------------------------------------
+
+/** How the confirmation page was opened (its `orderType` query): 1 buy now, 2 the cart. */
+export const CheckoutSource = { BUY_NOW: 1, CART: 2 } as const
+export type CheckoutSource = (typeof CheckoutSource)[keyof typeof CheckoutSource]
+
+/** `forceUseCoupon` of a settlement: 1 apply a coupon (the chosen one, or the server's pick), 2 not. */
+export const ForceUseCoupon = { YES: 1, NO: 2 } as const
+export type ForceUseCoupon = (typeof ForceUseCoupon)[keyof typeof ForceUseCoupon]
+
+/** One line of a settlement. */
+export interface SettlementLine {
+  /** Cart lines: the line; the row key. */
+  id?: Id
+  goodsImage?: string
+  goodsName?: string
+  speName?: string
+  goodsQuantity?: number | string
+  spePrice?: Amount
+}
+
+/** The lines of one store in a cart settlement. */
+export interface SettlementStoreGroup {
+  storeGoodsListStoreInfo?: { storeAvatar?: string; storeName?: string } | null
+  goodsList?: SettlementLine[] | null
+}
+
+/** A settlement reply as the confirmation page shows it; every amount as the server sent it. */
+export interface SettlementInfo {
+  /** Buy now: the store heading and the lines. */
+  storeAvatar?: string
+  storeName?: string
+  goodsList?: SettlementLine[] | null
+  /** The cart: one group per store. */
+  storeGoodsList?: SettlementStoreGroup[] | null
+  postage?: Amount
+  /** 0 or absent: no return policy. */
+  afterSaleDays?: number | string
+  discountPrice?: Amount
+  /** The usable coupons are asked for this amount. */
+  goodsPrice?: Amount
+  payPrice?: Amount
+  /** The coupon the server applied; the one an order is created with. */
+  couponId?: Id | null
+}
+
+export interface BuyNowSettlementBody {
+  couponId: Id
+  goodsId: Id
+  forceUseCoupon: ForceUseCoupon
+  speId: Id
+  speQuantity: number
+}
+
+/** `shoppingCardIdList` is spelt so on the wire. */
+export interface CartSettlementBody {
+  shoppingCardIdList: Id[]
+  couponId: Id
+  forceUseCoupon: ForceUseCoupon
+}
+
+/** What every order creation carries besides its goods. */
+export interface OrderCreationFields {
+  couponId: Id
+  addressId: Id
+  remark: string
+  payType: PayType
+  balancePayPwd: string
+}
+
+export type BuyNowOrderBody = OrderCreationFields & { goodsId: Id; speId: Id; speQuantity: number }
+export type CartOrderBody = OrderCreationFields & { shoppingCardIdList: Id[] }
+
 // ---- payment ---------------------------------------------------------------------------------
 
 /** 1 Alipay, 2 WeChat Pay, 3 the buyer's balance (accepted by the server, offered by no page). */

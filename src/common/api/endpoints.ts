@@ -34,6 +34,7 @@ import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, 
 import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
 import type {
   CartInsertBody,
+  CartList,
   DelFlag,
   DetailPosition,
   Evaluation,
@@ -47,7 +48,19 @@ import type {
   SkuLookup,
   SpecDimension,
 } from '@/types/goods'
-import type { Coupon, DeliveryAddress, OrderKey, OrderListTab, OrderRecord } from '@/types/order'
+import type {
+  BuyNowOrderBody,
+  BuyNowSettlementBody,
+  CartOrderBody,
+  CartSettlementBody,
+  Coupon,
+  DeliveryAddress,
+  OrderKey,
+  OrderListTab,
+  OrderRecord,
+  PaymentOrder,
+  SettlementInfo,
+} from '@/types/order'
 import type { Id } from './index'
 
 /** One method: its body (`undefined` where it takes none) and its reply's data. */
@@ -123,6 +136,10 @@ export interface Endpoints {
   findSkuListBySpec: Endpoint<Id[], SkuLookup | null>
   // Cart
   insertToShoppingCart: Endpoint<CartInsertBody, null>
+  findShoppingCartList: Endpoint<undefined, CartList>
+  /** The body is the bare list of `shoppingCartId`s. */
+  deleteShoppingCartGoods: Endpoint<Id[], null>
+  settlementShoppingCart: Endpoint<CartSettlementBody, SettlementInfo>
   // Evaluations
   findEvaluatePageList: Endpoint<EvaluationQuery, PageResult<Evaluation>>
   getEvaluateTotal: Endpoint<{ objectType: EvaluatedObject; objectId: Id }, EvaluationCount>
@@ -135,6 +152,10 @@ export interface Endpoints {
   cancelOrder: Endpoint<OrderKey, null>
   customerConfirmRecepitOrder: Endpoint<OrderKey, null>
   expeditingPackage: Endpoint<OrderKey, null>
+  settlementOrder: Endpoint<BuyNowSettlementBody, SettlementInfo>
+  /** The reply is the payment order for the provider. */
+  createOrder: Endpoint<BuyNowOrderBody, PaymentOrder>
+  createShoppingCartOder: Endpoint<CartOrderBody, PaymentOrder>
   getOrderDetailByStore: Endpoint<OrderKey, OrderRecord>
   findOrderPageListByStore: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>
   // Addresses
