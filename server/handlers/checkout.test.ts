@@ -102,8 +102,8 @@ describe('settling', () => {
     [0, [100], [0]],
   ])('splits %d cents over %j as %j', (total, weights, parts) => {
     const got = splitCents(total, weights)
+    expect(got).toEqual(parts)
     expect(got.reduce((a, b) => a + b, 0)).toBe(total)
-    expect(got.toSorted((a, b) => b - a)).toEqual(parts.toSorted((a, b) => b - a))
   })
 })
 
