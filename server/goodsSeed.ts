@@ -263,8 +263,8 @@ const SHOWCASE: Sketch[] = [
 /** Goods of the demo customer's cart: a price of 12.5 and of 0.1, a name with markup, a goods whose settlement is refused, one taken off the shelf. */
 const CART_SHOWCASE: Sketch[] = [
   { id: '7901', storeId: '302', cat: 1203, name: '<b>渔家</b>虾皮 250g<img src=x onerror=alert(1)>', cents: 1250, picture: 'dried', specs: [['250g 袋装', 1250, 200]] },
-  { id: '7902', storeId: '7', cat: 1302, name: '高山云雾 试饮茶包', cents: 10, picture: 'greentea', specs: [['1袋', 10, 5]] },
-  { id: '7903', storeId: '301', cat: 1103, name: '头茬春笋 3斤 预售', cents: 2990, picture: 'bamboo', specs: [['3斤装', 2990, 50]] },
+  { id: '7902', storeId: '7', cat: 1302, name: '高山云雾 试饮装 1袋', cents: 10, picture: 'greentea', specs: [['1袋', 10, 5]] },
+  { id: '7903', storeId: '301', cat: 1602, name: '头茬春笋 3斤 预售', cents: 2990, picture: 'bamboo', specs: [['3斤装', 2990, 50]] },
   { id: '7904', storeId: '301', cat: 1102, name: '冰糖心苹果 试吃装', cents: 1990, picture: 'apple', specs: [['2斤装', 1990, 30]], delFlag: '3' },
 ]
 
