@@ -107,7 +107,7 @@ function storeUser(user: AppUser): void {
   void im().login(messagingIdentity(user)).catch(ignore)
 }
 
-function storeRealName(record: RealNameRecord | null | undefined): void {
+function storeRealName(record: Partial<RealNameRecord> | null | undefined): void {
   writeKey(StoredKey.AUTHENTICATION, isRecord(record) && Number(record.result) === 2 ? 2 : 1)
   sessionChanged()
 }

@@ -108,12 +108,31 @@ export interface AppUser {
   [field: string]: unknown
 }
 
-/** 0 or no record: not applied; 1 under review; 2 approved; 3 refused. */
-export type ReviewResult = 0 | 1 | 2 | 3
+/** The review of an application: 0 or no record not applied; 1 under review; 2 approved; 3 refused (`remark` says why). */
+export const ReviewResult = { NONE: 0, REVIEWING: 1, APPROVED: 2, REFUSED: 3 } as const
+export type ReviewResult = (typeof ReviewResult)[keyof typeof ReviewResult]
 
-/** The data of getRealNameAuthenticationDetail, or null when the user never applied. */
+/** Under review or approved, an application is locked; with none, 0 or 3 it can be edited (again). */
+export function isReviewLocked(result: unknown): boolean {
+  const r = Number(result)
+  return r === ReviewResult.REVIEWING || r === ReviewResult.APPROVED
+}
+
+/** The user's real-name record: the data of getRealNameAuthenticationDetail, or null when the user never applied. */
 export interface RealNameRecord {
+  /** Resident ID number, at most 18 characters. */
+  idNo: string
+  realName: string
+  /** Picture addresses of the card's front and back. */
+  idFront: string
+  idBack: string
+  /** The card's validity, year-month-day texts. */
+  idBeginTime: string
+  idEndTime: string
   result: ReviewResult
+  /** The refusal reason, written by the platform. */
+  remark: string
+  /** The server may send more fields; they go back unchanged. */
   [field: string]: unknown
 }
 

@@ -1,4 +1,4 @@
-// Records of store management: the bond and the permission to go live.
+// Records of store management: the store application, the bond and the permission to go live.
 import type { ReviewResult } from './core'
 
 /** 1 bond not paid, 2 paid. */
@@ -24,3 +24,36 @@ export interface LiveAuthResult {
 
 /** The running broadcast: null or "" when none runs. */
 export type ActiveLive = { liveId: string | number } | null | ''
+
+/** The subject type of a store application: 1 a person, 2 a sole trader, 3 a company. */
+export const SettledType = { PERSONAL: 1, BUSINESS: 2, COMPANY: 3 } as const
+export type SettledType = (typeof SettledType)[keyof typeof SettledType]
+
+/** The store application: the data of getSettledStoreDetail, the body of settledStore. */
+export interface SettledApplication {
+  /** Empty in a new form until a type is chosen. */
+  type: SettledType | ''
+  personalStoreName: string
+  businessCirclesStoreName: string
+  companyStoreName: string
+  businessCirclesBusinessLicenseName: string
+  businessCirclesOperator: string
+  businessCirclesBusinessLicenseNo: string
+  /** Picture addresses joined by ",". */
+  businessCirclesBusinessLicenseImages: string
+  companyBusinessLicenseName: string
+  companyOperator: string
+  companyBusinessLicenseNo: string
+  companyBusinessLicenseImages: string
+  /** The licence's validity, year-month-day texts; empty for type 1. */
+  beginTime: string
+  endTime: string
+  /** The invitation code of the agent who brought the store in; may be empty. */
+  agentCode: string
+  categoryId: string | number
+  categoryName: string
+  result: ReviewResult
+  remark: string
+  /** The server may send more fields; they go back unchanged. */
+  [field: string]: unknown
+}

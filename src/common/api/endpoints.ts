@@ -31,7 +31,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult } from '@/types/store'
+import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -179,7 +179,12 @@ export interface Endpoints {
   getcustomerServiceList: Endpoint<Id, ServiceAccount[]>
   /** The store behind a messaging account; null for anyone else. */
   getUserTypeById: Endpoint<{ id: string }, StoreLookup | null>
-  getRealNameAuthenticationDetail: Endpoint<undefined, RealNameRecord | null>
+  /** A stored record may lack fields; the pages read what is missing as empty. */
+  getRealNameAuthenticationDetail: Endpoint<undefined, Partial<RealNameRecord> | null>
+  /** The record without `result` and `remark`, with any further fields it was loaded with. */
+  applyRealNameAuthentication: Endpoint<Omit<RealNameRecord, 'result' | 'remark'>, null>
+  getSettledStoreDetail: Endpoint<undefined, Partial<SettledApplication> | null>
+  settledStore: Endpoint<SettledApplication, null>
   bondDataEvent: Endpoint<undefined, BondInfo>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
