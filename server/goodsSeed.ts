@@ -83,6 +83,9 @@ export interface ServiceAccountRow {
 
 const pic = (key: string) => `static/goods/${key}.svg`
 
+/** The demo agents' invitation codes and the first-level categories each recruits stores in. */
+export const AGENT_CATEGORIES: Record<string, number[]> = { AG001: [1, 5, 6], AG002: [3, 4] }
+
 export const CATEGORIES: CategoryRow[] = [
   { id: 1, name: '新鲜水果' },
   { id: 1101, parentId: 1, name: '柑橘橙柚', image: pic('orange') },

@@ -146,6 +146,11 @@ export function isRaw(r: Reply): r is RawReply {
   return (r as RawReply).raw === true
 }
 
+/** A body that is a record (an object, neither null nor a list). */
+export function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
 /** Reads a record body's field as text ("" when absent). */
 export function field(body: unknown, name: string): string {
   if (!body || typeof body !== 'object') return ''

@@ -68,8 +68,9 @@ export const MESSAGES = {
   samePhone: '新手机号不能与原手机号相同',
 } as const
 
-const hooksOn = () => process.env.ORV_TEST_HOOKS === '1'
-const notFound = () => raw(404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found')
+/** The /test/ hooks answer only with ORV_TEST_HOOKS=1 (the browser tests set it). */
+export const hooksOn = () => process.env.ORV_TEST_HOOKS === '1'
+export const notFound = () => raw(404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found')
 
 function randomText(alphabet: string, length: number): string {
   let out = ''

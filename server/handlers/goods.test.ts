@@ -25,6 +25,17 @@ describe('categories', () => {
   })
 
   it.each([
+    ['', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['AG001', [1, 5, 6]],
+    [' AG002 ', [3, 4]],
+    ['NOSUCH', []],
+  ])('an agent code "%s" opens the categories %j', async (agentCode, ids) => {
+    const { data } = await call('findCategoryList', { agentCode })
+    expect(data.map((c) => c.firstCategoryId)).toEqual(ids)
+    expect(data.every((c) => !('secondCategoryList' in c))).toBe(true)
+  })
+
+  it.each([
     ['signed out', '', 700],
     ['a customer', '1001', 500],
     ['the store owner', '2001', 200],

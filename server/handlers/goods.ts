@@ -1,8 +1,9 @@
 // Goods and their categories: the two-level category tree, goods pages by category or keyword,
 // and the stores' customer-service accounts. The goods rows are whole records, so that the
 // product page, the cart and the store pages read them from here.
-import { centsText, defineHandlers, fail, field, ok, page, type Db } from '../kit'
+import { centsText, defineHandlers, fail, field, isRecord, ok, page, type Db } from '../kit'
 import {
+  AGENT_CATEGORIES,
   CATEGORIES,
   SECURITY_SERVICES,
   SERVICE_ACCOUNTS,
@@ -22,6 +23,8 @@ declare module '../kit' {
     goodsCategories: CategoryRow[]
     goods: GoodsRow[]
     securityServices: SecurityServiceRow[]
+    /** agent invitation code -> the first-level category ids it recruits stores in */
+    agentCategories: Map<string, number[]>
     /** store id -> its customer-service accounts, in order */
     serviceAccounts: Map<string, ServiceAccountRow[]>
   }
@@ -114,6 +117,14 @@ export function takeStock(db: Db, goodsId: string, speId: string, quantity: numb
   return true
 }
 
+/** The categories a store brought in by this agent code may sell in: every one without a code, none for an unknown code. */
+export function categoriesOfAgent(db: Db, tree: GoodsCategory[], agentCode: string): GoodsCategory[] {
+  const code = agentCode.trim()
+  if (code === '') return tree
+  const open = db.agentCategories.get(code) ?? []
+  return tree.filter((c) => open.includes(Number(c.firstCategoryId)))
+}
+
 export const serviceAccountsOf = (db: Db, storeId: string): ServiceAccountRow[] => db.serviceAccounts.get(storeId) ?? []
 
 // ---- handlers ------------------------------------------------------------------------------
@@ -123,17 +134,20 @@ export default defineHandlers({
     db.goodsCategories = CATEGORIES.map((c) => ({ ...c }))
     db.goods = seedGoods()
     db.securityServices = SECURITY_SERVICES.map((s) => ({ ...s }))
+    db.agentCategories = new Map(Object.entries(AGENT_CATEGORIES).map(([k, v]) => [k, [...v]]))
     db.serviceAccounts = new Map(Object.entries(SERVICE_ACCOUNTS).map(([k, v]) => [k, v.map((a) => ({ ...a }))]))
   },
   handlers: {
-    // No fields: the whole tree. An agent code or a city: their first-level categories, which
-    // the stand-in does not tell apart from the whole list.
+    // No fields: the whole tree. An agent code (empty included): the first-level categories open
+    // to it, all of them for none; a city: the first level, which the stand-in does not tell apart.
     findCategoryList: {
       need: 'anyone',
       handle: (ctx) => {
         const tree = categoryTree(ctx.db)
-        if (!field(ctx.body, 'agentCode') && !field(ctx.body, 'cityId')) return ok(tree)
-        return ok(tree.map(({ firstCategoryId, firstCategoryName }) => ({ firstCategoryId, firstCategoryName })))
+        const firstLevel = (list: GoodsCategory[]) => list.map(({ firstCategoryId, firstCategoryName }) => ({ firstCategoryId, firstCategoryName }))
+        if (isRecord(ctx.body) && 'agentCode' in ctx.body) return ok(firstLevel(categoriesOfAgent(ctx.db, tree, field(ctx.body, 'agentCode'))))
+        if (field(ctx.body, 'cityId')) return ok(firstLevel(tree))
+        return ok(tree)
       },
     },
     findGoodsCategoryListByStore: { need: 'staff', handle: (ctx) => ok(categoryTree(ctx.db)) },

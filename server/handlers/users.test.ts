@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users, { DEMO_PASSWORD, createSession, findUserByMobile, hashPassword, publicUser, verifyPassword } from './users'
 import upload from './upload'
+import stores from './stores'
 
-const { api, send, url } = serveForTests({ modules: [users, upload] })
+const { api, send, url } = serveForTests({ modules: [users, upload, stores] })
 const behindProxy = serveForTests({ modules: [users, upload], publicUrl: 'https://shop.orvessa.example/' })
 
 interface Reply {

@@ -36,8 +36,6 @@ export interface UserRow {
   isAgent: 1 | 2
   agentDelFlag: 1 | 2 | 3
   isReturnPostage: number
-  /** 0 never applied, 1 under review, 2 approved, 3 refused. */
-  realNameResult: 0 | 1 | 2 | 3
   notices: Record<NoticeField, 1 | 2>
   privacy: Record<PrivacyField, 1 | 2>
 }
@@ -187,7 +185,6 @@ export function newUserRow(fields: Partial<UserRow> & Pick<UserRow, 'userId' | '
     isAgent: 2,
     agentDelFlag: 1,
     isReturnPostage: 1,
-    realNameResult: 0,
     notices: Object.fromEntries(NOTICE_FIELDS.map((f) => [f, 1])) as Record<NoticeField, 1 | 2>,
     privacy: Object.fromEntries(PRIVACY_FIELDS.map((f) => [f, 1])) as Record<PrivacyField, 1 | 2>,
     ...fields,
@@ -273,7 +270,6 @@ function seedUsers(): UserRow[] {
       storeId: '301',
       groupId: 'store_301',
       idNo: '360702198805061230',
-      realNameResult: 2,
       followNum: 2,
       fansNum: 4,
       likeNum: 5230,
@@ -285,6 +281,13 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1006', mobile: '13800000006', nickname: '微信用户' }),
     // The other publishers of the feed: profiles to open, follow and report; no login password.
     ...feedPublishers(),
+    // Opening a store: their real-name records and applications are seeded by the stores module.
+    newUserRow({ userId: '1007', mobile: '13800000007', nickname: '想开店的小陈', passwordHash: demo }),
+    newUserRow({ userId: '1008', mobile: '13800000008', nickname: '实名审核中', passwordHash: demo }),
+    newUserRow({ userId: '1009', mobile: '13800000009', nickname: '实名未通过', passwordHash: demo }),
+    newUserRow({ userId: '1010', mobile: '13800000010', nickname: '已实名未入驻', passwordHash: demo }),
+    newUserRow({ userId: '1011', mobile: '13800000011', nickname: '入驻未通过', passwordHash: demo }),
+    newUserRow({ userId: '1012', mobile: '13800000017', nickname: '入驻审核中', passwordHash: demo }),
   ]
 }
 
@@ -309,10 +312,6 @@ export default defineHandlers({
   },
   handlers: {
     getUserInfo: { need: 'account', handle: (ctx) => ok(publicUser(ctx.user)) },
-    getRealNameAuthenticationDetail: {
-      need: 'account',
-      handle: ({ user }) => ok(user.realNameResult === 0 ? null : { result: user.realNameResult, name: user.nickname, idNo: user.idNo }),
-    },
     logout: {
       need: 'anyone',
       handle: (ctx) => {
