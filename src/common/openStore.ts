@@ -10,8 +10,6 @@ import { SettledType, type SettledApplication } from '@/types/store'
 
 export const APPLY_ROUTE = 'pages/users/openStore/apply'
 export const AUTH_ROUTE = 'pages/users/openStore/authentication'
-/** The agreement shown from the application page. */
-export const STORE_AGREEMENT_CODE = 'SJRZXY'
 
 /** A loaded field as text: null, missing or anything but a text or number reads as empty. */
 function text(v: unknown): string {

@@ -79,6 +79,9 @@ let impl: Media = browserMedia
 export function installMedia(m: Media): void {
   impl = m
 }
+export function resetMedia(): void {
+  impl = browserMedia
+}
 export const media = {
   chooseImage: (o: { count?: number; sourceType?: SourceType[] }) => impl.chooseImage(o),
   chooseVideo: (o: { sourceType?: SourceType[] }) => impl.chooseVideo(o),

@@ -16,6 +16,9 @@ import { installIm } from '@/platform/im'
 import { resetPackageInstaller } from '@/platform/install'
 import { resetMeasure } from '@/platform/measure'
 import { resetPayment } from '@/platform/payment'
+import { resetMedia } from '@/platform/media'
+import { resetObjectStore } from '@/platform/cos'
+import { resetDatePicker } from '@/platform/datePicker'
 
 // Unmount first: a shell left mounted would keep drawing the next test's pages.
 enableAutoUnmount(afterEach)
@@ -38,5 +41,8 @@ afterEach(() => {
   resetPackageInstaller()
   resetMeasure()
   resetPayment()
+  resetMedia()
+  resetObjectStore()
+  resetDatePicker()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
