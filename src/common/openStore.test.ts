@@ -16,7 +16,9 @@ import {
   settledBody,
   shownDate,
   type ApplyForm,
+  type ApplyStep,
   type RealNameLoad,
+  type Step0Block,
 } from './openStore'
 import type { RealNameRecord } from '@/types/core'
 import type { SettledApplication } from '@/types/store'
@@ -63,23 +65,23 @@ describe('reading loaded records', () => {
 })
 
 describe('loading the application page', () => {
-  const cases: [string, RealNameLoad, SettledApplication | null, 0 | 1 | 2, string][] = [
-    ['no real name, no application', null, null, 0, 'toAuth'],
-    ['failed real-name request', 'failed', null, 0, 'toAuth'],
-    ['real name 0', realName(0), null, 0, 'nothing'],
-    ['real name under review', realName(1), null, 0, 'submitted'],
-    ['real name approved, no application', realName(2), null, 0, 'realNamed'],
-    ['real name refused', realName(3), null, 0, 'toAuth'],
-    ['real name approved, application under review', realName(2), application(1), 1, 'realNamed'],
-    ['real name approved, application refused', realName(2), application(3), 1, 'realNamed'],
-    ['real name approved, application 0', realName(2), application(0), 1, 'realNamed'],
-    ['application approved, real name refused', realName(3), application(2), 2, 'toAuth'],
-    ['application approved, no real name', null, application(2), 2, 'toAuth'],
-    ['application under review, real name refused', realName(3), application(1), 0, 'toAuth'],
-    ['application under review, real name under review', realName(1), application(1), 0, 'submitted'],
+  // Per real-name reply: the step with no application and with one under review (1), approved (2)
+  // and refused (3), then what step 0 shows. A failed real-name request asks for no application.
+  const cases: [string, RealNameLoad, [ApplyStep, ApplyStep, ApplyStep, ApplyStep], Step0Block][] = [
+    ['no record', null, [0, 0, 2, 0], 'toAuth'],
+    ['a failed request', 'failed', [0, 0, 0, 0], 'toAuth'],
+    ['result 0', realName(0), [0, 0, 2, 0], 'nothing'],
+    ['under review', realName(1), [0, 0, 2, 0], 'submitted'],
+    ['approved', realName(2), [0, 1, 2, 1], 'realNamed'],
+    ['refused', realName(3), [0, 0, 2, 0], 'toAuth'],
   ]
-  it.each(cases)('%s', (_c, rn, app, current, block) => {
-    expect(loadApplyPage(rn, app)).toEqual({ current, block })
+  it.each(cases)('real name %s', (_c, rn, steps, block) => {
+    const apps = [null, application(1), application(2), application(3)]
+    expect(apps.map((a) => loadApplyPage(rn, a))).toEqual(steps.map((current) => ({ current, block })))
+  })
+
+  it('opens the form for an approved real name beside an application of result 0', () => {
+    expect(loadApplyPage(realName(2), application(0))).toEqual({ current: 1, block: 'realNamed' })
   })
 })
 

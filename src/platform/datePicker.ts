@@ -42,6 +42,7 @@ const browserDatePicker: DatePicker = {
               position: 'bottom',
               round: true,
               teleport: 'body',
+              closeOnPopstate: true,
               'onUpdate:show': (v: boolean) => (shown.value = v),
               onClosed: () => {
                 app.unmount()
