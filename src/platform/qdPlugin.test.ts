@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { qdPluginStandIn, qdStandInCalls } from './qdPlugin'
+import { installQdPluginStandIn, qdPluginStandIn, qdStandInCalls, UPLOADING_VIDEO_TEXT, VIDEO_UPLOAD_FAILED_TEXT } from './qdPlugin'
 import { installMedia, type Media } from './media'
+import { recordFeedback } from '@/test/feedback'
 
 afterEach(() => {
+  installQdPluginStandIn(undefined)
   qdStandInCalls.splice(0)
   vi.useRealTimers()
 })
@@ -65,5 +67,30 @@ describe('native plugin stand-in', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(callback).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['stored', 'https://api.example/files/ocs/v.mp4'],
+    ['not stored', undefined],
+  ] as const)('with a file store, hands over the picked video only once it is stored (%s)', async (_what, address) => {
+    const feedback = recordFeedback()
+    installMedia({ chooseVideo: async () => ({ tempFilePath: 'blob:picked', name: 'clip.mp4', size: 1, duration: 3, width: 720, height: 1280 }) } as Media)
+    const stored: string[] = []
+    installQdPluginStandIn(async (path) => {
+      stored.push(path)
+      return address
+    })
+    vi.useFakeTimers()
+    const callback = vi.fn()
+    qdPluginStandIn.selectVideoByAlbum({}, callback)
+    // No frame in happy-dom: the store is asked for the video only.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(stored).toEqual(['blob:picked'])
+    expect(feedback.loading).toMatchObject({ titles: [UPLOADING_VIDEO_TEXT], visible: false })
+    if (address) expect(callback).toHaveBeenCalledWith({ videoURL: address, coverURL: '', videoId: expect.stringMatching(/^local-\d+$/) })
+    else {
+      expect(callback).not.toHaveBeenCalled()
+      expect(feedback.texts()).toEqual([VIDEO_UPLOAD_FAILED_TEXT])
+    }
   })
 })
