@@ -74,7 +74,7 @@ describe('native plugin stand-in', () => {
     ['not stored', undefined],
   ] as const)('with a file store, hands over the picked video only once it is stored (%s)', async (_what, address) => {
     const feedback = recordFeedback()
-    installMedia({ chooseVideo: async () => ({ tempFilePath: 'blob:picked', name: 'clip.mp4', size: 1, duration: 3, width: 720, height: 1280 }) } as Media)
+    installMedia({ chooseVideo: async () => ({ tempFilePath: 'blob:picked', name: 'clip.mp4', size: 1, duration: 3, width: 720, height: 1280 }) } as unknown as Media)
     const stored: string[] = []
     installQdPluginStandIn(async (path) => {
       stored.push(path)
