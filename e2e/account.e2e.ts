@@ -77,6 +77,8 @@ describe('the account pages of a customer', () => {
     await shot(page, 'account-pay-password-captcha')
     await solveCaptcha(page, key)
     await page.getByText('验证码发送成功，请注意查收').waitFor()
+    // The captcha box has its own "确定" until it has closed.
+    await topPage(page).locator('.image-code__confirm').waitFor({ state: 'hidden' })
     await topPage(page).getByPlaceholder('请输入验证码').first().fill(await hook(`${TEST_SMS_PATH}?mobile=${MOBILE}`))
     await topPage(page).getByPlaceholder('请输入支付密码').fill('135790')
     await topPage(page).getByPlaceholder('请再次输入新密码').fill('135790')
