@@ -82,6 +82,13 @@ const SEEDED_FOLLOWS: Record<string, string[]> = {
   '2004': [],
   '2005': ['2003'],
   '2006': [],
+  // The accounts of the store onboarding follow nobody.
+  '1007': [],
+  '1008': [],
+  '1009': [],
+  '1010': [],
+  '1011': [],
+  '1012': [],
 }
 
 const TITLES: Record<string, string[]> = {
