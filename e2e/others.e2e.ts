@@ -42,6 +42,7 @@ describe('other accounts', () => {
     await profile.locator('.others__follow').click()
     await expect.poll(() => profile.locator('.others__follow').textContent()).toBe('已关注')
     await expect.poll(async () => Number(await count(page, '粉丝').textContent())).toBe(fans + 1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await shot(page, 'others-store-followed')
 
     // Its fans: the customer among them, and a fan the customer follows, unfollowed right there.
