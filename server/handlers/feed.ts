@@ -68,10 +68,10 @@ const PUBLISHERS = [
   { userId: '2005', userType: 1, storeId: '', nickname: '大山里的阿妹', avatar: 'static/feed/avatar-5.svg' },
   { userId: '2006', userType: 2, storeId: '306', nickname: '竹编手艺坊', avatar: 'static/feed/avatar-6.svg' },
 ]
-/** A user who has followed nobody yet follows these publishers (the follow feed's start). */
-const DEFAULT_FOLLOWS = ['2001', '2002', '2003']
-
-/** The seeded accounts' follows, in the order followed (the seeded counts of users.ts agree with them). */
+/**
+ * The seeded accounts' follows, in the order followed; every other account starts following
+ * nobody, so that the seeded follow and fan counts of users.ts agree with the sets.
+ */
 const SEEDED_FOLLOWS: Record<string, string[]> = {
   '1001': ['2001', '2002', '2003'],
   '1003': ['2001'],
@@ -174,7 +174,7 @@ function setOf<T>(m: Map<string, Set<T>>, key: string): Set<T> {
 /** The ids of the accounts the user follows, in the order followed. */
 export function followsOf(db: Db, userId: string): Set<string> {
   let s = db.feedFollows.get(userId)
-  if (!s) db.feedFollows.set(userId, (s = new Set(DEFAULT_FOLLOWS.filter((id) => id !== userId))))
+  if (!s) db.feedFollows.set(userId, (s = new Set()))
   return s
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
-import users from './users'
+import users, { isUsable } from './users'
 import feed from './feed'
 import goods from './goods'
 import me from './me'
@@ -138,9 +138,13 @@ describe('reports', () => {
 
 describe('the seeded accounts', () => {
   const fresh = serveForTests({ modules: [users, feed, goods, me, follows, profiles, dict] })
-  it.each(['1001', '1003', '1006', '2001', '2002', '2003', '2004', '2005', '2006'])('%s shows as many follows and fans as its lists hold', async (id) => {
-    const p = (await fresh.call('getUserInfoById', { userId: id, userType: '1' }, { as: id })).data!
-    const size = async (name: 'findFollowPageListBySelf' | 'findFansPageListBySelf') => (await fresh.call(name, { pageNo: 1, pageSize: 50 }, { as: id })).data!.rows.length
-    expect([p.followNum, p.fansNum]).toEqual([await size('findFollowPageListBySelf'), await size('findFansPageListBySelf')])
+  it('each show as many follows and fans as their lists hold', async () => {
+    const usable = fresh.api.state.db.users.filter(isUsable).map((u) => u.userId)
+    expect(usable.length).toBeGreaterThan(9)
+    for (const id of usable) {
+      const p = (await fresh.call('getUserInfoById', { userId: id, userType: '1' }, { as: id })).data!
+      const size = async (name: 'findFollowPageListBySelf' | 'findFansPageListBySelf') => (await fresh.call(name, { pageNo: 1, pageSize: 50 }, { as: id })).data!.rows.length
+      expect([id, p.followNum, p.fansNum]).toEqual([id, await size('findFollowPageListBySelf'), await size('findFansPageListBySelf')])
+    }
   })
 })
