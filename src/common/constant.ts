@@ -3,6 +3,7 @@
 import type { ImMessage } from '@/platform/im'
 import type { ChannelItem, CityRecord } from '@/types/feed'
 import type { GoodsItem } from '@/types/goods'
+import type { Coupon, DeliveryAddress } from '@/types/order'
 
 /** The names of the stored keys; their types and defaults are in common/storageKeys.ts. */
 export const StorageName = {
@@ -117,10 +118,10 @@ declare module '@/platform/events' {
  */
 declare module '@/platform/choice' {
   interface ChoiceEvents {
-    /** The chosen coupon row. */
-    [EventKey.CURRENT_COUPON_ITEM]: Record<string, unknown>
+    /** The chosen coupon row; the confirmation pages take its `id`. */
+    [EventKey.CURRENT_COUPON_ITEM]: Coupon
     /** The chosen delivery address. */
-    [EventKey.UPDATE_ADDRESS_ITEM]: Record<string, unknown>
+    [EventKey.UPDATE_ADDRESS_ITEM]: DeliveryAddress
     /** The chosen city. */
     [EventKey.CHANGE_CURRENT_LOCATION]: CityRecord
     /** The chosen withdrawal account. */

@@ -6,6 +6,7 @@ import { recordFeedback } from '@/test/feedback'
 import { answerOpener, chooseFrom } from './choice'
 import { mountApp, settle, testUrl } from '@/test/runtime'
 import { EventKey } from '@/common/constant'
+import type { DeliveryAddress } from '@/types/order'
 
 const blank = async () => ({ default: defineComponent(() => () => h('div')) })
 const page = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({ path, load: blank, ...extra })
@@ -16,8 +17,18 @@ const config: AppConfig = {
 }
 const stack = () => getCurrentPages().map((p) => p.route)
 const ADDRESS = EventKey.UPDATE_ADDRESS_ITEM
-const home = { id: 1, name: '家' }
-const office = { id: 2, name: '公司' }
+const place = (id: number, consigneeUsername: string): DeliveryAddress => ({
+  id,
+  consigneeUsername,
+  consigneeMobile: '13800000001',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  areaName: '西湖区',
+  address: '文三路 90 号',
+  isDefault: 1,
+})
+const home = place(1, '家')
+const office = place(2, '公司')
 
 /** Starts a choice and waits until the chooser is on top. */
 async function open(route = '/x/address/address') {
