@@ -108,11 +108,14 @@ describe('the product page as the demo customer', () => {
     await sku.getByRole('button', { name: '确定' }).click()
     await toastSeen(page, '已加入购物车')
 
-    // Buying at once leads to order confirmation, not built yet.
+    // Buying at once leads to order confirmation with the chosen SKU.
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     await sku.getByText('库存：60').waitFor()
     await sku.getByRole('button', { name: '确定' }).click()
-    await toastSeen(page, '该页面暂未开放')
+    await waitForRoute(page, 'pages/tabbar/confirmOrder/confirmOrder')
+    await topPage(page).getByText('贵妃芒 自选规格').waitFor()
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await shot(page, 'confirm-order-buy-now')
 
     // A flat goods of stock 3 with its two-button chooser from the specification row.
     await openGoods(page, '7804')

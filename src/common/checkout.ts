@@ -16,8 +16,6 @@ import {
 } from '@/types/order'
 
 export const CONFIRM_ORDER_ROUTE = 'pages/tabbar/confirmOrder/confirmOrder'
-/** Where the confirmation pages land after a payment attempt. */
-export const BUYER_ORDERS_ROUTE = 'pages/users/order/order'
 export const PAID_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
 export const NO_ADDRESS_TEXT = '请选择收货地址'

@@ -3,6 +3,7 @@
 // confirmation that adds to the cart or opens order confirmation, once per tap.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/common/api'
+import { CONFIRM_ORDER_ROUTE } from '@/common/checkout'
 import { latestRequest } from '@/common/latestRequest'
 import { openPage } from '@/common/navigation'
 import { tui } from '@/common/tui'
@@ -24,7 +25,7 @@ import {
   type ChooserView,
 } from './skuRules'
 
-export const CONFIRM_ORDER_ROUTE = 'pages/tabbar/confirmOrder/confirmOrder'
+export { CONFIRM_ORDER_ROUTE }
 /** `orderType` of order confirmation for buying at once. */
 const BUY_NOW = 1
 

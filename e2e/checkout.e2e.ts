@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+
+const HOME = 'pages/tabbar/home/index'
+const STROLL = 'pages/tabbar/stroll/stroll'
+const LIST = 'pages/tabbar/ProductList/ProductList'
+const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
+const ME = 'pages/tabbar/user/user'
+const CART = 'pages/users/shoppingCart/index'
+const CONFIRM = 'pages/tabbar/confirmOrder/confirmOrder'
+const ORDERS = 'pages/users/order/order'
+
+const browser = useBrowser()
+const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
+
+/** A screenshot once the toasts and the spinner have gone. */
+async function quietShot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await shot(page, name)
+}
+
+describe('the main road as the demo customer', () => {
+  it('browses, puts a goods in the cart, settles it, pays and finds the order awaiting shipment', async () => {
+    const { page, errors } = await openPhone(browser(), { hash: '/' + HOME, recordToasts: true })
+    await waitForRoute(page, HOME)
+    await signInAs(page)
+    await waitForRoute(page, HOME)
+
+    // Stroll tab, a category, a goods; a specification into the cart.
+    await page.locator(`[data-tab="${STROLL}"]`).click()
+    await waitForRoute(page, STROLL)
+    await topPage(page).getByText('柑橘橙柚').click()
+    await waitForRoute(page, LIST)
+    await topPage(page).locator('.goods-card', { hasText: '赣南脐橙 5斤装' }).click()
+    await waitForRoute(page, PRODUCT)
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    const sku = page.locator('.sku')
+    await sku.getByRole('button', { name: '5斤装 单果70-75mm' }).click()
+    await sku.getByRole('button', { name: '确定' }).click()
+    await toastSeen(page, '已加入购物车')
+
+    // Back to the tabs; Me tab, the customer panel, the cart.
+    await page.goBack()
+    await waitForRoute(page, LIST)
+    await page.goBack()
+    await waitForRoute(page, STROLL)
+    await page.locator(`[data-tab="${ME}"]`).click()
+    await waitForRoute(page, ME)
+    await topPage(page).getByRole('button', { name: '菜单' }).click()
+    await page.locator('.user-slider').getByText('我的购物车').click()
+    await waitForRoute(page, CART)
+    const cart = topPage(page)
+    const line = cart.locator('[data-test="cart-line"]', { hasText: '赣南脐橙 5斤装' })
+    await line.waitFor()
+    expect(await cart.locator('[data-test="invalid-head"]').innerText()).toBe('共2件失效商品')
+    await quietShot(page, 'cart')
+    await line.locator('[data-test="check"]').click()
+    await expect.poll(() => cart.locator('[data-test="total"]').innerText()).toBe('¥39.90')
+    await cart.locator('.orv-titlebar').getByText('管理').click()
+    await cart.locator('[data-test="cart-bar"]').getByRole('button', { name: '删除' }).waitFor()
+    await shot(page, 'cart-manage')
+    await cart.locator('[data-test="invalid-head"]').scrollIntoViewIfNeeded()
+    await shot(page, 'cart-manage-invalid')
+    await cart.locator('.orv-titlebar').getByText('完成').click()
+    await shot(page, 'cart-line-checked')
+    await cart.getByRole('button', { name: '结算' }).click()
+
+    // The confirmation with the default address; the order, paid through the stand-in.
+    await waitForRoute(page, CONFIRM)
+    const confirm = topPage(page)
+    await confirm.locator('[data-test="address-box"]', { hasText: '林小满' }).waitFor()
+    expect(await confirm.locator('[data-test="address-box"]').innerText()).toContain('浙江省杭州市西湖区')
+    expect(await confirm.locator('[data-test="store-name"]').allInnerTexts()).toEqual(['山野果园'])
+    // The server applied the coupon that takes off most: 3 yuan without threshold.
+    expect(await confirm.locator('[data-test="coupon-row"]').innerText()).toContain('-￥3.00')
+    expect(await confirm.locator('[data-test="pay-price"]').innerText()).toBe('￥36.90')
+    await quietShot(page, 'confirm-order')
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+    await page.getByRole('button', { name: '支付成功' }).click()
+    await toastSeen(page, '支付成功')
+
+    // The order list replaces the confirmation, with the new order awaiting shipment first.
+    await waitForRoute(page, ORDERS)
+    const orders = topPage(page)
+    const first = orders.locator('[data-test="order-card"]').first()
+    await first.locator('[data-test="status"]', { hasText: '商家待发货' }).waitFor()
+    expect(await first.innerText()).toContain('赣南脐橙 5斤装')
+    expect(await first.locator('[data-test="summary"]').innerText()).toBe('共1件商品，总价¥36.90，实付款¥36.90')
+    await shot(page, 'order-list')
+    await orders.getByRole('tab', { name: '待付款' }).click()
+    await expect.poll(async () => new Set(await orders.locator('[data-test="status"]').allInnerTexts())).toEqual(new Set(['待付款']))
+    await shot(page, 'order-list-unpaid')
+
+    // Back from the order list, the cart no longer holds the ordered line.
+    await page.goBack()
+    await waitForRoute(page, CART)
+    await expect.poll(() => topPage(page).locator('[data-test="cart-line"]', { hasText: '赣南脐橙 5斤装' }).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})

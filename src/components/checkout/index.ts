@@ -1,0 +1,5 @@
+import './checkout.css'
+export { default as AddressBox } from './AddressBox.vue'
+export { default as CouponRow } from './CouponRow.vue'
+export { default as RemarkField } from './RemarkField.vue'
+export { default as CheckoutRow } from './CheckoutRow.vue'
