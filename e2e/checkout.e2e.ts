@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { catalogue } from '../src/common/api/catalogue'
+import { StorageName } from '../src/common/constant'
+import type { DeliveryAddress } from '../src/types/order'
+import { apiCall, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const STROLL = 'pages/tabbar/stroll/stroll'
@@ -12,6 +15,12 @@ const CONFIRM = 'pages/tabbar/confirmOrder/confirmOrder'
 const ORDERS = 'pages/users/order/order'
 
 const browser = useBrowser()
+/** The signed-in user's default address as the server holds it now (other browser tests edit the demo customer's). */
+async function defaultAddress(page: Page): Promise<DeliveryAddress> {
+  const token = await page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
+  return apiCall<DeliveryAddress>(catalogue.getUserDefaultAddress.path, {}, token)
+}
+
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 /** A screenshot once the toasts and the spinner have gone. */
@@ -69,8 +78,11 @@ describe('the main road as the demo customer', () => {
     // The confirmation with the default address; the order, paid through the stand-in.
     await waitForRoute(page, CONFIRM)
     const confirm = topPage(page)
-    await confirm.locator('[data-test="address-box"]', { hasText: '林小满' }).waitFor()
-    expect(await confirm.locator('[data-test="address-box"]').innerText()).toContain('浙江省杭州市西湖区')
+    const box = confirm.locator('[data-test="address-box"]')
+    await box.locator('.address-box__name').waitFor()
+    const address = await defaultAddress(page)
+    expect(await box.locator('.address-box__name').innerText()).toBe(address.consigneeUsername)
+    expect(await box.locator('.address-box__line').innerText()).toBe(address.provinceName + address.cityName + address.areaName + address.address)
     expect(await confirm.locator('[data-test="store-name"]').allInnerTexts()).toEqual(['山野果园'])
     // The server applied the coupon that takes off most: 3 yuan without threshold.
     expect(await confirm.locator('[data-test="coupon-row"]').innerText()).toContain('-￥3.00')
