@@ -288,6 +288,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1010', mobile: '13800000010', nickname: '已实名未入驻', passwordHash: demo }),
     newUserRow({ userId: '1011', mobile: '13800000011', nickname: '入驻未通过', passwordHash: demo }),
     newUserRow({ userId: '1012', mobile: '13800000017', nickname: '入驻审核中', passwordHash: demo }),
+    // The demo agent: commission to withdraw (the wallet module seeds it).
+    newUserRow({ userId: '1028', mobile: '13800000028', nickname: '代理小何', passwordHash: demo, payPasswordHash: hashPassword('123456'), isAgent: 1 }),
   ]
 }
 

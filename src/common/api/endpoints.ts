@@ -61,6 +61,18 @@ import type {
   PaymentOrder,
   SettlementInfo,
 } from '@/types/order'
+import type {
+  AddWithdrawalWayBody,
+  AgentInfo,
+  CoinRecord,
+  CustomerDataInfo,
+  GiftRecord,
+  PlatformWithdrawalWay,
+  StoreDataInfo,
+  WithdrawalApplication,
+  WithdrawalRecord,
+  WithdrawalWay,
+} from '@/types/wallet'
 import type { Id } from './index'
 
 /** One method: its body (`undefined` where it takes none) and its reply's data. */
@@ -204,6 +216,25 @@ export interface Endpoints {
   findFansPageListByOther: Endpoint<PageQuery & AccountRef, PageResult<FollowEntry>>
   // Dictionaries
   findDictChildList: Endpoint<{ code: string }, DictItem[]>
+  /** One entry of a dictionary by its code (a form body); null for an unknown code. */
+  getDictInfoByCode: Endpoint<{ code: string }, DictItem | null>
+  // Wallets, withdrawals and gifts
+  getCustomerDataInfo: Endpoint<undefined, CustomerDataInfo>
+  getStoreDataInfo: Endpoint<undefined, StoreDataInfo>
+  getAgentInfo: Endpoint<undefined, AgentInfo>
+  getUserlist: Endpoint<undefined, WithdrawalWay[]>
+  /** Null when the user has no default account. */
+  defaultWay: Endpoint<undefined, WithdrawalWay | null>
+  eawalWaylist: Endpoint<undefined, PlatformWithdrawalWay[]>
+  addawalWay: Endpoint<AddWithdrawalWayBody, null>
+  /** The body is the bare account id. */
+  deleteawalWay: Endpoint<Id, null>
+  applyWithdrawal: Endpoint<WithdrawalApplication, null>
+  findWithdrawalPageList: Endpoint<PageQuery, PageResult<WithdrawalRecord>>
+  /** The body is the bare record id; null when there is no such record. */
+  getWithdrawalDetail: Endpoint<Id, WithdrawalRecord | null>
+  findCoinPageList: Endpoint<PageQuery, PageResult<CoinRecord>>
+  findGiftPageList: Endpoint<PageQuery, PageResult<GiftRecord>>
   // Upload signature
   getOCSSignature: Endpoint<{ bucket: string; region: string; key: string }, UploadCredentials>
 }
