@@ -72,8 +72,17 @@ describe('applying', () => {
     expect(first).toMatchObject({ amount: '100.00', serviceCharge: '0.60', status: 1, name: '银行卡' })
     expect((await call('getWithdrawalDetail', first.id, { as: OWNER })).data).toEqual(first)
     expect((await call('getWithdrawalDetail', first.id, { as: AGENT })).data).toBeNull()
-    expect((await send('GET', `${TEST_SETTLE_PATH}?id=${first.id}&status=3&note=x`)).status).toBe(200)
+    const settle = `${TEST_SETTLE_PATH}?id=${first.id}&status=3&note=x`
+    delete process.env.ORV_TEST_HOOKS
+    expect((await send('GET', settle)).status).toBe(404)
+    process.env.ORV_TEST_HOOKS = '1'
+    try {
+      expect((await send('GET', settle)).status).toBe(200)
+    } finally {
+      delete process.env.ORV_TEST_HOOKS
+    }
     expect((await storeFigures()).orderIncome).toBe('100.00')
+    expect((await call('getWithdrawalDetail', first.id, { as: OWNER })).data).toMatchObject({ status: 3, refuseReason: 'x' })
   })
 
   it('the agent withdraws commission with the invoice at the customer rate', async () => {

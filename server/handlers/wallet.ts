@@ -2,11 +2,11 @@
 // withdrawal accounts, withdrawal applications with their review, and the coin bill and gifts.
 // The transitions below are pure over these collections (amounts in integer cents); the handlers
 // parse, let `need` check the caller, call and reply.
-import { centsText, defineHandlers, fail, field, ok, page, type Db } from '../kit'
-import { checkPayPassword } from './account'
+import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
+import { ACCOUNT_MESSAGES, checkPayPassword } from './account'
+import { hooksOn, notFound } from './auth'
 import { DICT_VALUES } from './dict'
 import type { UserRow } from './users'
-import { timeText } from './videos'
 import type { CustomerDataInfo, StoreDataInfo, WithdrawalRecord, WithdrawalWay } from '../../src/types/wallet'
 
 /** The pots money is withdrawn from. */
@@ -87,7 +87,6 @@ declare module '../kit' {
 }
 
 export const WALLET_MESSAGES = {
-  noPayPassword: '请先设置支付密码',
   badAmount: '请输入正确的提现金额',
   noAccount: '请选择提现账户',
   tooLow: '余额不足',
@@ -214,7 +213,7 @@ let withdrawalSeq = 900
  */
 export function applyWithdrawal(db: Db, user: UserRow, body: unknown, now: number): WithdrawalRow | Refusal {
   const password = checkPayPassword(user, field(body, 'payPwd'))
-  if (password === WALLET_MESSAGES.noPayPassword) return { refusal: password, code: NO_PAY_PASSWORD }
+  if (password === ACCOUNT_MESSAGES.noPayPassword) return { refusal: password, code: NO_PAY_PASSWORD }
   if (password) return { refusal: password }
   const cents = amountCents(body && typeof body === 'object' ? (body as Record<string, unknown>).amount : undefined)
   if (cents === null) return { refusal: WALLET_MESSAGES.badAmount }
@@ -327,7 +326,7 @@ function seed(db: Db): void {
       time,
       status,
       refuseReason: status === 3 && i === 2 ? '收款账户信息有误' : '',
-      transferVoucher: status === 2 && i === 1 ? 'static/goods/orange.svg' : '',
+      transferVoucher: status === 2 && i === 1 ? 'static/wallet/voucher.svg' : '',
     })
     addEntry(db, { userId: STORE_OWNER, pot: 'order', cents: -amountCents, kind: 'withdrawal', time, ref: id })
     if (status === 3) addEntry(db, { userId: STORE_OWNER, pot: 'order', cents: amountCents, kind: 'returned', time: time + 3600_000, ref: id })
@@ -348,7 +347,7 @@ function seed(db: Db): void {
 
 // ---- endpoints -----------------------------------------------------------------------------
 
-/** Test hook of the browser tests: the review answers an application (?id=&status=2|3&note=). */
+/** Test hook (with ORV_TEST_HOOKS=1): the review answers an application (?id=&status=2|3&note=). */
 export const TEST_SETTLE_PATH = '/test/settleWithdrawal'
 
 const refused = (r: Refusal) => fail(r.refusal, r.code)
@@ -431,6 +430,7 @@ export default defineHandlers({
     [TEST_SETTLE_PATH]: {
       need: 'anyone',
       handle: (ctx) => {
+        if (!hooksOn()) return notFound()
         const status = ctx.query.status === '2' ? 2 : ctx.query.status === '3' ? 3 : null
         if (!status) return fail(WALLET_MESSAGES.badStatus)
         const r = settleWithdrawal(ctx.db, ctx.query.id ?? '', status, ctx.query.note ?? '', ctx.now())

@@ -93,8 +93,6 @@ export const APPLY_CHECKS: FormCheck<ApplyForm>[] = [
   [(f) => !f.account, '请选择提现账户'],
 ]
 
-export const PAY_PASSWORD_LENGTH = 6
-
 /** The code of the fee rate: the store rate for store owners, whatever the source. */
 export const feeRateCode = (userType: unknown): string => (Number(userType) === 2 ? 'STORE_WITHDRAWAL_COMM' : 'CUSTOMER_WITHDRAWAL_COMM')
 
