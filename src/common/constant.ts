@@ -4,6 +4,7 @@ import type { ImMessage } from '@/platform/im'
 import type { ChannelItem, CityRecord } from '@/types/feed'
 import type { GoodsItem } from '@/types/goods'
 import type { Coupon, DeliveryAddress } from '@/types/order'
+import type { WithdrawalWay } from '@/types/wallet'
 
 /** The names of the stored keys; their types and defaults are in common/storageKeys.ts. */
 export const StorageName = {
@@ -35,6 +36,8 @@ export const EventKey = {
   ACCOUNT_NUMBER: 'account_number',
   UPDATE_VIDEO_LIST: 'update_video_list',
   UPDATE_SOURCE_USER_INFO: 'update_source_user_info',
+  /** After a withdrawal: the wallets and the agent centre load their figures again. */
+  UPDATE_USER_BALANCE_AMOUT: 'update_user_balance_amout',
 } as const
 
 /** Events named by plain texts where they are emitted and heard. */
@@ -84,6 +87,7 @@ declare module '@/platform/events' {
     [EventKey.NOTICE_CLOSE_TABBAR_STATUS]: EventMsg
     [EventKey.UPDATE_VIDEO_LIST]: EventMsg
     [EventKey.UPDATE_SOURCE_USER_INFO]: EventMsg
+    [EventKey.UPDATE_USER_BALANCE_AMOUT]: EventMsg
     [PlainEvent.CHOOSE_POPUP_CHANGE]: EventMsg
     /** None from a push receipt, a note from the side panels. */
     [PlainEvent.GET_MESSAGE_NUM]: EventMsg | undefined
@@ -124,8 +128,8 @@ declare module '@/platform/choice' {
     [EventKey.UPDATE_ADDRESS_ITEM]: DeliveryAddress
     /** The chosen city. */
     [EventKey.CHANGE_CURRENT_LOCATION]: CityRecord
-    /** The chosen withdrawal account. */
-    [EventKey.ACCOUNT_NUMBER]: Record<string, unknown>
+    /** The chosen withdrawal account itself. */
+    [EventKey.ACCOUNT_NUMBER]: WithdrawalWay
     /** One goods row (the video form's picker) or the chosen rows (the live goods picker). */
     [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | GoodsItem[]
   }

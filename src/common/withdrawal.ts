@@ -1,5 +1,6 @@
 // The rules of the withdrawal pages: where the withdrawable amount comes from, the amount field's
 // cleaning and fee, the application's checks, and the words of records and coin bills.
+import type { RoutePath } from '@/platform/routes'
 import type { CatalogueName } from './api/catalogue'
 import { centsText, compareDecimal, productCents, toDecimal } from './price'
 import type { FormCheck } from './formChecks'
@@ -9,10 +10,14 @@ import {
   WithdrawalStatus,
   type AgentInfo,
   type CustomerDataInfo,
+  type AddWithdrawalWayBody,
+  type PlatformWithdrawalWay,
   type StoreDataInfo,
   type WithdrawalWay,
 } from '@/types/wallet'
-import type { Amount } from '@/types/order'
+import { DefaultFlag, type Amount } from '@/types/order'
+import { isRecord } from './api'
+import { isNullOrEmpty } from './utils'
 
 type FigureKey = keyof CustomerDataInfo | keyof StoreDataInfo | keyof AgentInfo
 
@@ -128,4 +133,57 @@ const COIN_TYPES: Record<number, readonly [text: string, sign: '+' | '-']> = {
 export function coinLook(type: unknown): { text: string; sign: '+' | '-' } {
   const [text, sign] = COIN_TYPES[Number(type)] ?? ['', '-']
   return { text, sign }
+}
+
+/** The wallet pages, by route. */
+export const WALLET_ROUTES = {
+  form: 'pages/users/withdrawalAmount/withdrawalAmount',
+  chooser: 'pages/users/promptMode/promptMode',
+  addAccount: 'pages/users/addAccount/addAccount',
+  records: 'pages/users/withdraw/recordList',
+  recordDetail: 'pages/users/withdraw/recordDetail',
+  coinBill: 'pages/users/billingRecords/billingRecords',
+  gifts: 'pages/users/giftRecord/giftRecord',
+} as const satisfies Record<string, RoutePath>
+
+/** What the wallets and the agent centre hear after a withdrawal. */
+export const BALANCE_UPDATED = { msg: '余额信息更新' } as const
+
+/** The rows of a list reply (accounts, platform ways); anything that is no record is left out. */
+function recordRows<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+}
+export const wayRows = (data: unknown) => recordRows<WithdrawalWay>(data)
+export const platformWayRows = (data: unknown) => recordRows<PlatformWithdrawalWay>(data)
+
+export const isDefaultWay = (way: Pick<WithdrawalWay, 'isDefault'>): boolean => Number(way.isDefault) === DefaultFlag.YES
+
+/** The add form's fields; `isDefault` is the switch. */
+export interface AddWayForm {
+  pfWayId: string | number
+  cashAccount: string
+  linkman: string
+  contactWay: string
+  isDefault: boolean
+}
+
+const CONTACT_LENGTH = 11
+
+/** The add form's checks. The contact number's characters are counted, not checked as digits. */
+export const ADD_WAY_CHECKS: FormCheck<AddWayForm>[] = [
+  [(f) => isNullOrEmpty(f.pfWayId), '请选择提现方式'],
+  [(f) => isNullOrEmpty(f.cashAccount), '请输入账号信息'],
+  [(f) => isNullOrEmpty(f.linkman), '请输入收款人姓名'],
+  [(f) => isNullOrEmpty(f.contactWay), '请输入联系方式'],
+  [(f) => f.contactWay.length !== CONTACT_LENGTH, '手机号不正确'],
+]
+
+export function addWayBody(f: AddWayForm): AddWithdrawalWayBody {
+  return {
+    pfWayId: f.pfWayId,
+    linkman: f.linkman,
+    contactWay: f.contactWay,
+    cashAccount: f.cashAccount,
+    isDefault: f.isDefault ? `${DefaultFlag.YES}` : `${DefaultFlag.NO}`,
+  }
 }

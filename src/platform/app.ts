@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import { runtimeStorage } from './storage'
 import { $emit, $off, $on } from './events'
 import { log } from './log'
+import { navigateTo } from './router'
+import type { PageUrl } from './routes'
 
 type Fn = () => void
 
@@ -39,13 +41,15 @@ function runAll(list: Fn[], what: string): void {
 
 /**
  * Browser tests set the runtime flag "test-hooks" before the app starts (the stand-in server's
- * ORV_TEST_HOOKS is its counterpart) to watch and raise app-wide events from outside; a normal start
+ * ORV_TEST_HOOKS is its counterpart) to watch and raise app-wide events from outside, and to open a
+ * page above the top one as a tap would (for pages whose opener is not built); a normal start
  * exposes nothing.
  */
 export const TEST_HOOKS_KEY = 'test-hooks'
 function exposeTestHooks(): void {
   if (runtimeStorage.get<boolean>(TEST_HOOKS_KEY) !== true) return
-  Object.assign(globalThis, { __orvTestHooks: { on: $on, off: $off, emit: $emit } })
+  const open = (url: PageUrl) => navigateTo(url)
+  Object.assign(globalThis, { __orvTestHooks: { on: $on, off: $off, emit: $emit, open } })
 }
 
 let launched = false
