@@ -15,17 +15,13 @@ const WALLET_ROUTES = {
 const STORE_OWNER = '13800000002'
 const ORDER_INCOME = `/${WALLET_ROUTES.form}?type=2&profit=1`
 
-declare global {
-  interface Window {
-    __orvTestHooks: { open(url: string): Promise<void> }
-  }
-}
+type WithHooks = { __orvTestHooks?: { open(url: string): Promise<void> } }
 
 const browser = useBrowser()
 
 /** Opens a page above the top one, as the wallet page's tap will once it is built. */
 async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.__orvTestHooks.open(u), url)
+  await page.evaluate((u) => (window as unknown as WithHooks).__orvTestHooks!.open(u), url)
   await waitForRoute(page, url.slice(1).split('?')[0]!)
 }
 
@@ -36,7 +32,7 @@ describe('withdrawing order income as the demo store owner', () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + ME, testHooks: true, recordToasts: true })
     await signInAs(page, STORE_OWNER)
     await waitForRoute(page, ME)
-    await page.waitForFunction(() => !!window.__orvTestHooks)
+    await page.waitForFunction(() => !!(window as unknown as WithHooks).__orvTestHooks)
 
     await open(page, ORDER_INCOME)
     const form = topPage(page)
