@@ -89,33 +89,36 @@ describe('addresses and coupons of the demo customer', () => {
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('详细地址不能小于5个字').waitFor()
     await topPage(page).getByPlaceholder('详细地址：如门牌号、小区、楼栋').fill('东四北大街 107 号')
-    await topPage(page).locator('[data-test="default-switch"]').click()
     await shot(page, 'address-add')
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('地址新增成功').waitFor()
     await waitForRoute(page, LIST)
-    // The new default leads the reloaded list; the old one has lost its badge.
-    await expect.poll(() => topPage(page).locator('[data-test="address-card"]').first().innerText()).toContain('试用收件人')
-    expect(await topPage(page).locator('[data-test="address-card"]', { hasText: '默认' }).count()).toBe(1)
-    await toastsGone(page)
-    await shot(page, 'address-list-new-default')
+    await card(page, '试用收件人').waitFor()
 
     // Another address, to delete below.
     await addAddress(page, '临时收件人', '王府井大街 1 号')
 
-    // Edit the new default: the form comes filled in.
+    // Edit the first one and make it the default: the form comes filled in, the switch off.
     await card(page, '试用收件人').getByRole('button', { name: '编辑' }).click()
     await waitForRoute(page, EDIT)
     const detail = topPage(page).getByPlaceholder('详细地址：如门牌号、小区、楼栋')
     await expect.poll(() => detail.inputValue()).toBe('东四北大街 107 号')
-    expect(await topPage(page).locator('[data-test="default-switch"]').getAttribute('aria-checked')).toBe('true')
+    const defaultSwitch = topPage(page).locator('[data-test="default-switch"]')
+    expect(await defaultSwitch.getAttribute('aria-checked')).toBe('false')
     await detail.fill('东四北大街 108 号 2 单元')
+    await defaultSwitch.click()
     await toastsGone(page)
     await shot(page, 'address-edit')
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('地址编辑成功').waitFor()
     await waitForRoute(page, LIST)
-    await card(page, '东四北大街 108 号 2 单元').waitFor()
+    // The new default leads the reloaded list; the old one has lost its badge.
+    await expect.poll(() => topPage(page).locator('[data-test="address-card"]').first().innerText()).toContain('东四北大街 108 号 2 单元')
+    expect(await topPage(page).locator('[data-test="address-card"]', { hasText: '默认' }).count()).toBe(1)
+    // Other browser tests share the server: the seeded default is back at once.
+    await restoreDefault()
+    await toastsGone(page)
+    await shot(page, 'address-list-new-default')
 
     // Delete the other one, after the question.
     await card(page, '临时收件人').getByRole('button', { name: '删除' }).click()
@@ -153,6 +156,5 @@ describe('addresses and coupons of the demo customer', () => {
 
     expect(errors).toEqual([])
     await context.close()
-    await restoreDefault()
   })
 })
