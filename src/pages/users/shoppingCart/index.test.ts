@@ -5,7 +5,7 @@ import { pageBed, quietConfig } from '@/test/pages'
 import { signInAs } from '@/test/session'
 import { byText, tapText } from '@/test/form'
 import { $on, emitAppEvent } from '@/platform/events'
-import { buildUrl, callHook, navigateTo, routerState, topPage } from '@/platform/router'
+import { buildUrl, callHook, navigateTo, routerState, setPullRefreshing, topPage } from '@/platform/router'
 import { APP_CONFIG } from '@/pages'
 import { CART_ROUTE } from '@/common/cart'
 import { CONFIRM_ORDER_ROUTE } from '@/common/checkout'
@@ -60,6 +60,15 @@ describe('the shopping cart', () => {
     // Outside manage mode an invalid line's mark does nothing.
     await tap(markOf(lines()[3]!))
     expect(lines()[3]!.querySelector('[aria-checked="true"]')).toBeNull()
+  })
+
+  it('opens the product page from a line that can be bought, and nothing from an invalid line', async () => {
+    await openCart()
+    await tap(lines()[3]!.querySelector('.cart-line__name'))
+    expect(routerState.stack.at(-1)?.route).toBe(CART_ROUTE)
+    await tap(lines()[1]!.querySelector('.cart-line__name'))
+    expect(routerState.stack.at(-1)?.route).toBe('pages/tabbar/prouctDetails/prouctDetails')
+    expect(routerState.stack.at(-1)?.query).toEqual({ id: '104', position: '2' })
   })
 
   it('settles the checked lines in order into order confirmation', async () => {
@@ -133,6 +142,20 @@ describe('the shopping cart', () => {
     await vi.advanceTimersByTimeAsync(400)
     await settle()
     expect(all('[data-test="store-name"]').map((s) => s.textContent)).toEqual(['店5'])
+  })
+
+  it('loads again on pull-down and stops the refresh 250 ms after it started, reply or not', async () => {
+    await openCart()
+    bed.server.ok('findShoppingCartList', CART, { delayMs: 1000 })
+    const page = topPage()!
+    setPullRefreshing(page, true)
+    callHook(page, 'pullDownRefresh')
+    await settle()
+    expect(bed.server.sent('findShoppingCartList')).toHaveLength(2)
+    vi.advanceTimersByTime(249)
+    expect(page.pullRefreshing).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(page.pullRefreshing).toBe(false)
   })
 
   it('shows nothing of an empty cart after a failed first load', async () => {
