@@ -2,7 +2,7 @@
 // cleaning and fee, the application's checks, and the words of records and coin bills.
 import type { RoutePath } from '@/platform/routes'
 import type { CatalogueName } from './api/catalogue'
-import { centsText, compareDecimal, productCents, toDecimal } from './price'
+import { centsText, compareDecimal, productCents, toDecimal } from './money'
 import type { FormCheck } from './formChecks'
 import {
   WithdrawalPosition,
