@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
 import { animationsDone, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
@@ -13,6 +14,8 @@ const WALLET_ROUTES = {
   gifts: 'pages/users/giftRecord/giftRecord',
 }
 const STORE_OWNER = '13800000002'
+const AGENT = '13800000028'
+const INVOICE = fileURLToPath(new URL('./fixtures/card-sample.png', import.meta.url))
 const ORDER_INCOME = `/${WALLET_ROUTES.form}?type=2&profit=1`
 
 type WithHooks = { __orvTestHooks?: { open(url: string): Promise<void> } }
@@ -127,6 +130,54 @@ describe('withdrawing order income as the demo store owner', () => {
     await topPage(page).getByText('<b>果粉</b>', { exact: false }).waitFor()
     expect(await topPage(page).locator('.gifts__name b').count()).toBe(0)
     await shot(page, 'gift-records')
+    expect(errors).toEqual([])
+  })
+
+  it("the demo agent withdraws commission with an invoice sent to the server", async () => {
+    const { page, errors } = await openPhone(browser(), { hash: '/' + ME, testHooks: true, recordToasts: true })
+    await signInAs(page, AGENT)
+    await waitForRoute(page, ME)
+    await page.waitForFunction(() => !!(window as unknown as WithHooks).__orvTestHooks)
+    await open(page, `/${WALLET_ROUTES.form}?type=4`)
+    const form = topPage(page)
+    await expect.poll(() => available(page)).toBe('可提现金额：￥50.00')
+
+    // No account yet: the chooser is empty until one is added.
+    await form.locator('.withdraw__account').click()
+    await waitForRoute(page, WALLET_ROUTES.chooser)
+    await topPage(page).getByText('暂无数据~').waitFor()
+    await shot(page, 'withdraw-chooser-empty')
+    await topPage(page).getByText('＋添加账号').click()
+    await waitForRoute(page, WALLET_ROUTES.addAccount)
+    const add = topPage(page)
+    await add.getByText('请选择提现方式').click()
+    await page.locator('.van-picker').waitFor()
+    await animationsDone(page)
+    await page.locator('.van-picker-column__item', { hasText: '银行卡' }).click()
+    await animationsDone(page)
+    await page.locator('.van-picker__confirm').click()
+    await add.getByPlaceholder('请输入账号信息').fill('6222 0200 0000 5678')
+    await add.getByPlaceholder('请输入收款人姓名').fill('何小代')
+    await add.getByPlaceholder('请输入联系方式').fill('13800000028')
+    await add.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, WALLET_ROUTES.chooser)
+    await topPage(page).getByText('账号:13800000028').click()
+    await waitForRoute(page, WALLET_ROUTES.form)
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.withdraw__invoice-picture').click()
+    await (await chooser).setFiles(INVOICE)
+    await expect.poll(() => form.locator('.withdraw__invoice-picture img').getAttribute('src')).toContain('/files/')
+    await form.getByText('全部提现').click()
+    await form.getByText('手续费：0.50元').waitFor()
+    await shot(page, 'withdraw-agent-form')
+    await form.getByRole('button', { name: '确认提现' }).click()
+    await form.getByLabel('支付密码').fill('123456')
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toastsSeen(page)).toContain('提交成功')
+    await waitForRoute(page, ME)
+    await open(page, `/${WALLET_ROUTES.form}?type=4`)
+    await expect.poll(() => available(page)).toBe('可提现金额：￥0')
     expect(errors).toEqual([])
   })
 })
