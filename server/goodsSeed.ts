@@ -192,7 +192,8 @@ const ORCHARD = { params: [['产地', '江西赣州'], ['储存方式', '阴凉�
 
 const SKETCHES: Sketch[] = [
   ...CITRUS.map(([name, cents, picture], i): Sketch => ({
-    id: String(7001 + (i === 0 ? 0 : 100 + i)),
+    // 7102 on; the last ones skip the apples and pears (7121 on), so that every id names one goods.
+    id: String(i === 0 ? 7001 : i < 20 ? 7101 + i : 7141 + i),
     storeId: '301',
     cat: 1101,
     name,

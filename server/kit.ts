@@ -166,6 +166,15 @@ export function paging(body: unknown, defaultSize = 10): { pageNo: number; pageS
 }
 
 /** One page of rows in the usual PageResult form. */
+/** Search words longer than this are refused. */
+export const KEYWORD_LIMIT = 50
+export const KEYWORD_REFUSAL = `搜索词不能超过${KEYWORD_LIMIT}个字`
+
+/** The refusal of a search word, or undefined when it may be searched. */
+export function keywordRefusal(keyword: string): string | undefined {
+  return [...keyword].length > KEYWORD_LIMIT ? KEYWORD_REFUSAL : undefined
+}
+
 export function page<T>(all: T[], body: unknown, defaultSize = 10) {
   const { pageNo, pageSize } = paging(body, defaultSize)
   const totalRows = all.length

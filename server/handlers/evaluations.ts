@@ -58,7 +58,21 @@ function seedEvaluations(): EvaluationRow[] {
     images: i % 3 === 0 ? [pic('orange')] : [],
     createTime: `2026-12-${String(20 - i).padStart(2, '0')} 12:00`,
   }))
-  return [...goods, ...store]
+  // A goods whose evaluations carry no pictures.
+  const crab = ['蟹很肥，到货还活着', '个头比想象的大', '<img src=x onerror=alert(1)>鲜'].map((content, i): EvaluationRow => ({
+    id: `e7002-${i + 1}`,
+    objectType: 2,
+    objectId: '7002',
+    customerId: String(1001 + i),
+    avatar: `static/feed/avatar-${i + 2}.svg`,
+    nickname: NAMES[(i + 1) % NAMES.length]!,
+    isShow: i === 1 ? 2 : 1,
+    star: [5, 4, 4.5][i]!,
+    content,
+    images: [],
+    createTime: `2026-12-${String(26 - i).padStart(2, '0')} 19:00`,
+  }))
+  return [...goods, ...store, ...crab]
 }
 
 const rowOf = (e: EvaluationRow): Evaluation => ({

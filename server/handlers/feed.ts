@@ -1,5 +1,5 @@
 // The video and live feed: channels, the discover and follow feeds, likes and collects.
-import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
+import { defineHandlers, fail, field, keywordRefusal, ok, page, type Ctx, type Db } from '../kit'
 import type { FeedItem } from '../../src/types/feed'
 
 export interface FeedChannelRow {
@@ -139,9 +139,9 @@ function seedEntries(): FeedEntryRow[] {
       })
     }
   }
-  const liveTitles = ['果园直播：现摘现发', '渔船直播：今日头水', '茶山直播：采茶进行时', '黑土地直播：新米开仓', '山货直播：野生菌', '竹编直播：手艺展示', '晚间特卖直播', '产地溯源直播']
+  const liveTitles = ['果园直播：现摘现发', '渔船直播：今日头水', '茶山直播：采茶进行时', '黑土地直播：新米开仓', '山货直播：野生菌', '竹编直播：手艺展示', '晚间特卖直播', '产地溯源直播', '茶园直播：春茶试饮', '粮仓直播：小米新收', '山货直播：春笋上市', '竹编直播：果篮编织']
   // The cover of each live room, in the order of the titles.
-  const LIVE_COVERS = [1, 2, 3, 5, 8, 9, 4, 7]
+  const LIVE_COVERS = [1, 2, 3, 5, 8, 9, 4, 7, 3, 5, 8, 9]
   liveTitles.forEach((title, i) => {
     const p = PUBLISHERS[i % PUBLISHERS.length]!
     rows.push({
@@ -149,7 +149,7 @@ function seedEntries(): FeedEntryRow[] {
       kind: 2,
       videoCategoryId: '',
       title,
-      describe: '',
+      describe: '产地直播，边看边买',
       coverImage: `static/feed/cover-${LIVE_COVERS[i]}.svg`,
       dynamicImage: i === 0 ? 'static/feed/dynamic-2.svg' : '',
       url: '',
@@ -267,13 +267,15 @@ export default defineHandlers({
       handle: (ctx) => {
         const type = field(ctx.body, 'type') === '2' ? 2 : 1
         const channel = field(ctx.body, 'videoCategoryId')
+        const refusal = keywordRefusal(field(ctx.body, 'keyword'))
+        if (refusal) return fail(refusal)
         const keyword = field(ctx.body, 'keyword').trim()
         const all = ctx.db.feedEntries.filter(
           (e) =>
             e.kind === type &&
             e.delFlag === '1' &&
             (type === 2 || !channel || e.videoCategoryId === channel) &&
-            (!keyword || e.title.includes(keyword) || e.nickname.includes(keyword)),
+            (!keyword || e.title.includes(keyword) || e.describe.includes(keyword) || e.nickname.includes(keyword)),
         )
         const p = page(all, ctx.body)
         return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })

@@ -3,6 +3,7 @@ import { serveForTests } from '../testServer'
 import type { GoodsCategory } from '../../src/types/goods'
 import users from './users'
 import goods from './goods'
+import { seedGoods } from '../goodsSeed'
 
 const { call } = serveForTests({ modules: [goods, users] })
 
@@ -85,5 +86,12 @@ describe('customer-service accounts', () => {
     const { data } = await call('getcustomerServiceList', storeId)
     const accounts = data as { userId: string }[]
     expect(accounts.map((a) => a.userId)).toEqual(ids)
+  })
+})
+
+describe('the seeded catalogue', () => {
+  it('names every goods by an id of its own', () => {
+    const ids = seedGoods().map((g) => g.id)
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
   })
 })

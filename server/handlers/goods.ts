@@ -1,7 +1,7 @@
 // Goods and their categories: the two-level category tree, goods pages by category or keyword,
 // and the stores' customer-service accounts. The goods rows are whole records, so that the
 // product page, the cart and the store pages read them from here.
-import { centsText, defineHandlers, fail, field, isRecord, ok, page, type Db } from '../kit'
+import { centsText, defineHandlers, fail, field, isRecord, keywordRefusal, ok, page, type Db } from '../kit'
 import {
   AGENT_CATEGORIES,
   CATEGORIES,
@@ -49,14 +49,14 @@ export const findGoods = (db: Db, id: unknown): GoodsRow | undefined => db.goods
 
 export const isOnShelf = (g: GoodsRow): boolean => g.delFlag === '1'
 
-/** The goods on the shelf in a second-level category and/or whose name or keywords hold the keyword. */
+/** The goods on the shelf in a second-level category and/or whose name, keywords or a parameter hold the keyword. */
 export function goodsMatching(db: Db, q: { goodsCategoryId?: string; keyword?: string }): GoodsRow[] {
   const keyword = (q.keyword ?? '').trim()
   return db.goods.filter(
     (g) =>
       isOnShelf(g) &&
       (!q.goodsCategoryId || String(g.goodsCategoryId) === q.goodsCategoryId) &&
-      (!keyword || g.name.includes(keyword) || g.keywords.includes(keyword)),
+      (!keyword || g.name.includes(keyword) || g.keywords.includes(keyword) || g.goodsParams.some((p) => p.paramName.includes(keyword) || p.paramValue.includes(keyword))),
   )
 }
 
@@ -157,7 +157,10 @@ export default defineHandlers({
         const goodsCategoryId = field(ctx.body, 'goodsCategoryId')
         const failure = ctx.db.goodsCategories.find((c) => String(c.id) === goodsCategoryId)?.listFailure
         if (failure) return fail(failure)
-        const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword: field(ctx.body, 'keyword') })
+        const keyword = field(ctx.body, 'keyword')
+        const refusal = keywordRefusal(keyword)
+        if (refusal) return fail(refusal)
+        const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword })
         return ok(page(rows.map(goodsItemOf), ctx.body))
       },
     },

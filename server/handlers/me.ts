@@ -82,6 +82,9 @@ for (let i = 0; i < 22; i++) {
   OWN_VIDEOS.push({ id: String(6101 + i), userId: '2003', coverImage: `static/feed/cover-${(i % 9) + 1}.svg`, title: `茶园日记 ${i + 1}`, likeNum: (i * 11) % 70, createTime: `2026-11-${day} 08:00`, releaseStatus: 2, delFlag: '1' })
 }
 
+/** Whether the store's bond is paid. */
+export const hasPaidBond = (db: Db, storeId: string): boolean => db.bonds.get(storeId)?.isBond === 2
+
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
 export function videosOf(db: Db, userId: string, releaseStatus: number) {
   const feed: (FeedEntryRow & { releaseStatus: number })[] =

@@ -251,6 +251,34 @@ function feedPublishers(): UserRow[] {
   ]
 }
 
+/** The tea store of the catalogue (store 7), which publishes no videos. */
+function teaStoreOwner(): UserRow {
+  return newUserRow({ userId: '2007', mobile: '13800000018', nickname: '武夷岩茶铺', avatar: 'static/feed/avatar-3.svg', signature: '正岩茶，产地直发', userType: 2, hasRole: '1,2', storeId: '7', groupId: 'store_7', fansNum: 96, likeNum: 150 })
+}
+
+const DEMO_REGIONS = ['赣州', '舟山', '武夷', '五常', '安吉', '烟台', '库尔勒', '阳山', '秭归', '蒲江', '琯溪', '砀山']
+
+/** Customers and stores without goods that the search demo word 产地 finds, over a page of each; one name of each carries markup. */
+function searchDemoAccounts(): UserRow[] {
+  const avatar = (i: number) => `static/feed/avatar-${(i % 6) + 1}.svg`
+  const people = DEMO_REGIONS.map((region, i) =>
+    newUserRow({ userId: String(2101 + i), mobile: `138000001${String(i).padStart(2, '0')}`, nickname: i === 3 ? '<img src=x onerror=alert(1)>产地尝鲜官' : `${region}产地尝鲜官`, avatar: avatar(i) }),
+  )
+  const stores = DEMO_REGIONS.map((region, i) =>
+    newUserRow({
+      userId: String(2201 + i),
+      mobile: `138000002${String(i).padStart(2, '0')}`,
+      nickname: i === 5 ? '<img src=x onerror=alert(1)>产地直营店' : `${region}产地直营店`,
+      avatar: avatar(i + 3),
+      userType: 2,
+      hasRole: '1,2',
+      storeId: String(311 + i),
+      groupId: `store_${311 + i}`,
+    }),
+  )
+  return [...people, ...stores]
+}
+
 /** The seeded accounts, as the README lists them. */
 function seedUsers(): UserRow[] {
   // One hash for the demo password keeps the seed fast; each row still stores salt and hash.
@@ -290,6 +318,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1012', mobile: '13800000017', nickname: '入驻审核中', passwordHash: demo }),
     // The demo agent: commission to withdraw (the wallet module seeds it).
     newUserRow({ userId: '1028', mobile: '13800000028', nickname: '代理小何', passwordHash: demo, payPasswordHash: hashPassword('123456'), isAgent: 1 }),
+    teaStoreOwner(),
+    ...searchDemoAccounts(),
   ]
 }
 

@@ -246,6 +246,23 @@ export interface OtherUserProfile {
   worksCollectionOpen?: PrivacySwitch | number
 }
 
+/** A user row of a user list (the search results' users and stores). */
+export interface UserBrief {
+  userId: string | number
+  /** 1 a user, 2 a store. */
+  userType: string | number
+  avatar?: string
+  nickname?: string
+}
+
+/** The body of findSearchUserPageList: users (1) or stores (2) whose name holds the keyword. */
+export interface UserSearchQuery {
+  pageNo: number
+  pageSize: number
+  userType: 1 | 2
+  keyword: string
+}
+
 /** A row of the follow and fan lists. */
 export interface FollowEntry {
   userId: string | number

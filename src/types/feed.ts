@@ -178,6 +178,14 @@ export interface DiscoverQuery {
   videoCategoryId: string
 }
 
+/** The body of `findHomeDiscoverPageList` from the search results: videos (1) or lives (2) of a keyword. */
+export interface FeedSearchQuery {
+  pageNo: number
+  pageSize: number
+  type: 1 | 2
+  keyword: string
+}
+
 /** The reply data of `findVideoTypeList`: the user's channels and the recommended ones. */
 export interface ChannelLists {
   myChannel: ChannelItem[]

@@ -57,3 +57,21 @@ export interface SettledApplication {
   /** The server may send more fields; they go back unchanged. */
   [field: string]: unknown
 }
+
+/**
+ * The store header record: `data` of getStoreDetailById (a buyer's store page) and of
+ * detailBySelfEvent (the own store page, which also reads `storeId`).
+ */
+export interface StoreProfile {
+  storeId?: string | number
+  avatar?: string
+  nickname?: string
+  /** Followers, shown after "关注数：". */
+  fansNum?: number | string
+  /** The good-rate figure as the server sends it; empty or missing reads 0. */
+  praiseRatio?: number | string | null
+  /** The viewer towards the store (`FollowState`): 1 not following, 2 following. */
+  isFollow?: number | string
+  /** 1 the bond is paid, anything else not (the opposite of `BondState`). */
+  hasBond?: number | string | null
+}

@@ -28,10 +28,12 @@ import type {
   RegisterBody,
   SendMsgBody,
   TokenReply,
+  UserBrief,
+  UserSearchQuery,
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
-import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication } from '@/types/store'
+import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
+import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication, StoreProfile } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -112,7 +114,7 @@ export interface Endpoints {
   getNewsVersion: Endpoint<undefined, AppVersionInfo | null>
   getUpdateAppVersion: Endpoint<undefined, AppVersionInfo | null>
   // Videos and channels
-  findHomeDiscoverPageList: Endpoint<DiscoverQuery, PageResult<FeedItem>>
+  findHomeDiscoverPageList: Endpoint<DiscoverQuery | FeedSearchQuery, PageResult<FeedItem>>
   findHomeFollowPageList: Endpoint<PageQuery, PageResult<FeedItem>>
   deleteVideo: Endpoint<Id[], null>
   likeVideo: Endpoint<{ id: Id }, null>
@@ -146,6 +148,13 @@ export interface Endpoints {
   findCommoditySpeList: Endpoint<Id, SpecDimension[] | null>
   /** The body is the bare list of chosen value ids; null when nothing matches. */
   findSkuListBySpec: Endpoint<Id[], SkuLookup | null>
+  // Stores and search
+  /** The body is the bare store id. */
+  getStoreDetailById: Endpoint<Id, StoreProfile>
+  /** A store's goods on the shelf. */
+  findStorGoodsPageList: Endpoint<PageQuery & { storeId: Id }, PageResult<GoodsItem>>
+  /** Users or stores by name; this list pages as `records` with `totalPage`. */
+  findSearchUserPageList: Endpoint<UserSearchQuery, { records: UserBrief[]; totalPage: number; total?: number }>
   // Cart
   insertToShoppingCart: Endpoint<CartInsertBody, null>
   findShoppingCartList: Endpoint<undefined, CartList>
