@@ -2,6 +2,7 @@
 // for anyone, and the own store's pages for its staff.
 import { defineHandlers, field, ok, page, type Db } from '../kit'
 import type { Evaluation, EvaluationCount } from '../../src/types/goods'
+import { storeIdOf } from './users'
 
 export interface EvaluationRow {
   id: string
@@ -88,7 +89,9 @@ const rowOf = (e: EvaluationRow): Evaluation => ({
 
 /** The evaluations of an object; with `withImages` only those with a picture. */
 export function evaluationsOf(db: Db, objectType: string, objectId: string, withImages = false): EvaluationRow[] {
-  return db.evaluations.filter((e) => String(e.objectType) === objectType && e.objectId === objectId && (!withImages || e.images.length > 0))
+  // A store may be named as its profile is, by its owner's user id.
+  const id = objectType === '1' ? storeIdOf(db, objectId) : objectId
+  return db.evaluations.filter((e) => String(e.objectType) === objectType && e.objectId === id && (!withImages || e.images.length > 0))
 }
 
 export function countOf(db: Db, objectType: string, objectId: string): EvaluationCount {

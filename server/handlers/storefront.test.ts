@@ -34,6 +34,7 @@ describe('the store header', () => {
     ['signed out', '301', undefined, { isFollow: 1 }],
     ['a store without evaluations or bond', '311', '1001', { praiseRatio: null, hasBond: 2, isFollow: 1 }],
     ['the tea store of the catalogue', '7', '1001', { nickname: '武夷岩茶铺' }],
+    ["by its owner's user id, as feed entries name it", '2001', '1001', { storeId: '301', praiseRatio: 66.7 }],
   ])('%s', async (_what, storeId, as, want) => {
     expect((await profile(storeId, as)).data).toMatchObject(want)
   })
@@ -68,6 +69,7 @@ describe("a store's goods", () => {
 
   it('has no goods for a new store and refuses an unknown one', async () => {
     expect((await goodsPage('311')).data).toMatchObject({ rows: [], totalPage: 0 })
+    expect((await goodsPage('2001')).data.totalRows).toBe((await goodsPage('301')).data.totalRows)
     expect(await goodsPage('999')).toMatchObject({ code: 500, message: '店铺不存在' })
   })
 })

@@ -1,7 +1,8 @@
 // Stores as buyers see them: the store header (name and picture of the owning account, its
 // followers, the good rate of its evaluations, the bond), its goods on the shelf, and the search
 // of users and stores by name. A store is its owner's account: following a store follows that
-// account (follows.ts).
+// account (follows.ts). A store is named by its id or, as feed entries name it, by its owner's
+// user id.
 import { defineHandlers, fail, field, keywordRefusal, ok, page, type Db } from '../kit'
 import type { StoreProfile } from '../../src/types/store'
 import type { UserBrief } from '../../src/types/account'
@@ -15,10 +16,10 @@ export const STORE_REFUSALS = {
   unknown: '店铺不存在',
 } as const
 
-/** The owner account of a store id, when it is usable. */
-export function storeOwner(db: Db, storeId: string): UserRow | undefined {
-  const u = findAccount(db, storeId, '2')
-  return u && isUsable(u) && u.storeId === storeId ? u : undefined
+/** The usable owner account of a store reference (the store's id or its owner's user id). */
+export function storeOwner(db: Db, ref: string): UserRow | undefined {
+  const u = findAccount(db, ref, '2')
+  return u && isUsable(u) ? u : undefined
 }
 
 /** Evaluations of four stars or more count as good. */
@@ -33,9 +34,10 @@ export function praiseRatioOf(db: Db, storeId: string): number | null {
 }
 
 /** The header of a store for a viewer (none signed out); undefined for an unknown store. */
-export function storeProfileOf(db: Db, storeId: string, viewerId: string | undefined): StoreProfile | undefined {
-  const owner = storeOwner(db, storeId)
+export function storeProfileOf(db: Db, ref: string, viewerId: string | undefined): StoreProfile | undefined {
+  const owner = storeOwner(db, ref)
   if (!owner) return undefined
+  const storeId = owner.storeId
   return {
     storeId,
     avatar: owner.avatar,
@@ -74,9 +76,9 @@ export default defineHandlers({
     findStorGoodsPageList: {
       need: 'anyone',
       handle: (ctx) => {
-        const storeId = field(ctx.body, 'storeId')
-        if (!storeOwner(ctx.db, storeId)) return fail(STORE_REFUSALS.unknown)
-        return ok(page(storeGoods(ctx.db, storeId).map(goodsItemOf), ctx.body))
+        const owner = storeOwner(ctx.db, field(ctx.body, 'storeId'))
+        if (!owner) return fail(STORE_REFUSALS.unknown)
+        return ok(page(storeGoods(ctx.db, owner.storeId).map(goodsItemOf), ctx.body))
       },
     },
     // Pages as `records` with `totalPage`, unlike most lists.

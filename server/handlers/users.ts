@@ -113,6 +113,11 @@ export function findAccount(db: Db, id: string, userType: string): UserRow | und
   return findUser(db, id)
 }
 
+/** The store id a store reference names (its id, or its owner's user id as feed entries carry); else the reference itself. */
+export function storeIdOf(db: Db, ref: string): string {
+  return findAccount(db, ref, '2')?.storeId ?? ref
+}
+
 /** A follow began (+1) or ended (-1): the follower's follow count and the followed's fan count move. */
 export function moveFollowCounts(follower: UserRow, followed: UserRow, delta: 1 | -1): void {
   follower.followNum = Math.max(0, follower.followNum + delta)

@@ -115,12 +115,13 @@ describe('the store home tab', () => {
     server.ok('getEvaluateTotal', { totalCount: 5, hasImage: 1 })
     server.fail('findEvaluatePageList', '评价加载失败')
     const { tab, answers, shown, w } = host()
-    void tab.value!.initEvent(1, 10)
+    // The holding page learns that no answer follows.
+    expect(await tab.value!.initEvent(1, 10)).toBe(false)
     await rowsIn()
     expect(answers).toEqual([])
     server.fail('getEvaluateTotal', '忙')
     server.ok('findEvaluatePageList', pageOf([evaluation(1)]))
-    void tab.value!.initEvent(1, 10)
+    expect(await tab.value!.initEvent(1, 10)).toBe(true)
     await flushPromises()
     expect(w.findAll('.store-home__filter').map((b) => b.text())).toEqual(['全部(5)', '有图(1)'])
     shown.value = false

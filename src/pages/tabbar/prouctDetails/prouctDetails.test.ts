@@ -12,7 +12,7 @@ import { APP_CONFIG } from '@/pages'
 import type { Evaluation, GoodsRecord, GoodsSpec, SpecDimension } from '@/types/goods'
 
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
-const STUBBED = ['pages/tabbar/confirmOrder/confirmOrder', 'pages/TUI-Chat/chat', 'pages/tabbar/othersUser/othersUser']
+const STUBBED = ['pages/tabbar/confirmOrder/confirmOrder', 'pages/TUI-Chat/chat', 'pages/tabbar/othersUser/othersUser', 'pages/tabbar/EnterStore/EnterStore', 'pages/tabbar/commentary/commentary']
 const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 
 const bed = pageBed({ warm: [PRODUCT] })
@@ -221,13 +221,13 @@ describe('the rows of the goods', () => {
   })
 
   it.each([
-    ['进店', () => $$('.goods-page__tool')[0]],
-    ['查看全部', () => $('.goods-page__more')],
-  ])('%s answers that the page is not open yet', async (_what, el) => {
+    ['进店', () => $$('.goods-page__tool')[0], { route: 'pages/tabbar/EnterStore/EnterStore', query: { storeId: '7' } }],
+    ['查看全部', () => $('.goods-page__more'), { route: 'pages/tabbar/commentary/commentary', query: { id: '12' } }],
+  ])('%s opens its page with the goods', async (_what, el, want) => {
     replies()
     await openProduct()
     await tap(el())
-    expect(bed.feedback.texts()).toEqual(['该页面暂未开放'])
+    expect(top()).toMatchObject(want)
   })
 })
 
