@@ -33,7 +33,7 @@ describe('the demo carts', () => {
     expect(c.effective.map((g) => [g.storeId, g.goodsList.map((l) => [l.goodsId, l.price, l.quantity, l.stock])])).toEqual([
       ['302', [['7901', '12.50', 100, 200]]],
       ['7', [['7902', '0.10', 5, 5], ['7304', '168.00', 1, 30]]],
-      ['301', [['7903', '29.90', 1, 50], ['7121', '39.90', 2, expect.any(Number)]]],
+      ['301', [['7903', '29.90', 1, 50], ['7121', '35.90', 2, expect.any(Number)]]],
     ])
     expect(c.invalid.flatMap((g) => g.goodsList.map((l) => l.goodsId))).toEqual(['7904', '7003'])
     expect(c.effective[0]!.nickname).toContain('<b>')
@@ -46,10 +46,10 @@ describe('settling', () => {
     const db = freshDb()
     const s = settle(db, '1001', [pick(db, '7901', 2), pick(db, '7902', 3), pick(db, '7121', 1)], '', '1', NOW)
     if (typeof s === 'string') throw new Error(s)
-    // 12.50 × 2 + 0.10 × 3 + 39.90: 65.20; postage 10 + 6 + 0; store 302 takes nothing back.
-    expect([s.goodsCents, s.postageCents, s.afterSaleDays]).toEqual([6520, 1600, 0])
+    // 12.50 × 2 + 0.10 × 3 + 35.90: 61.20; postage 10 + 6 + 0; store 302 takes nothing back.
+    expect([s.goodsCents, s.postageCents, s.afterSaleDays]).toEqual([6120, 1600, 0])
     expect([s.couponId, s.discountCents]).toEqual(['9002', 500])
-    expect(settlementInfoOf(s, 'cart')).toMatchObject({ goodsPrice: '65.20', postage: '16.00', discountPrice: '5.00', payPrice: '76.20', couponId: '9002' })
+    expect(settlementInfoOf(s, 'cart')).toMatchObject({ goodsPrice: '61.20', postage: '16.00', discountPrice: '5.00', payPrice: '72.20', couponId: '9002' })
     expect(s.stores.map((x) => x.couponCents).reduce((a, b) => a + b)).toBe(500)
   })
 

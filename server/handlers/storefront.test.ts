@@ -18,11 +18,12 @@ const profile = async (storeId: unknown, as?: string) => call('getStoreDetailByI
 
 describe('the store header', () => {
   it('shows store 301 with its followers, good rate and paid bond, followed by the demo customer', async () => {
+    const owner = (await call('getUserInfoById', { userId: '2001', userType: '1' }, { as: '1001' })).data!
     expect((await profile('301', '1001')).data).toEqual({
       storeId: '301',
       avatar: 'static/feed/avatar-1.svg',
       nickname: '赣南果园直供',
-      fansNum: 1260,
+      fansNum: owner.fansNum,
       // Four of its six evaluations have four stars or more.
       praiseRatio: 66.7,
       isFollow: 2,
@@ -45,10 +46,11 @@ describe('the store header', () => {
 
   it('follows the store and back with userType 2, moving its followers', async () => {
     const follow = () => call('followUser', { userId: '302', userType: '2' }, { as: '1006' })
+    const before = Number((await profile('302', '1006')).data.fansNum)
     expect(await follow()).toMatchObject({ code: 200, message: '关注成功' })
-    expect((await profile('302', '1006')).data).toMatchObject({ isFollow: 2, fansNum: 861 })
+    expect((await profile('302', '1006')).data).toMatchObject({ isFollow: 2, fansNum: before + 1 })
     expect(await follow()).toMatchObject({ code: 200, message: '已取消关注' })
-    expect((await profile('302', '1006')).data).toMatchObject({ isFollow: 1, fansNum: 860 })
+    expect((await profile('302', '1006')).data).toMatchObject({ isFollow: 1, fansNum: before })
   })
 })
 

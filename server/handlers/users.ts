@@ -258,7 +258,7 @@ function feedPublishers(): UserRow[] {
 
 /** The tea store of the catalogue (store 7), which publishes no videos. */
 function teaStoreOwner(): UserRow {
-  return newUserRow({ userId: '2007', mobile: '13800000018', nickname: '武夷岩茶铺', avatar: 'static/feed/avatar-3.svg', signature: '正岩茶，产地直发', userType: 2, hasRole: '1,2', storeId: '7', groupId: 'store_7', fansNum: 96, likeNum: 150 })
+  return newUserRow({ userId: '2007', mobile: '13800000018', nickname: '武夷岩茶铺', avatar: 'static/feed/avatar-3.svg', signature: '正岩茶，产地直发', userType: 2, hasRole: '1,2', storeId: '7', groupId: 'store_7', likeNum: 150 })
 }
 
 const DEMO_REGIONS = ['赣州', '舟山', '武夷', '五常', '安吉', '烟台', '库尔勒', '阳山', '秭归', '蒲江', '琯溪', '砀山']
