@@ -34,6 +34,8 @@ let app: MountedApp
 async function open(storeId = '301') {
   patchListGeometry()
   app = await openPage(buildUrl(STORE, { storeId }))
+  // A loaded machine may take a few more turns to draw the page (without moving the clock).
+  for (let i = 0; i < 20 && !app.topElement()?.querySelector('.enter-store__tab'); i++) await settle()
 }
 
 const $ = (sel: string) => app.topElement()!.querySelector<HTMLElement>(sel)
