@@ -21,6 +21,12 @@ function recordEvents(): string[] {
   return seen
 }
 
+/** A disabled account's sign-out loads with the first one, then runs. */
+async function signedOut(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 function setup() {
   const server = fakeApi().ok('getUserInfo', user()).ok('getRealNameAuthenticationDetail', { result: 2 }).ok('logout')
   return { server, feedback: recordFeedback(), messaging: recordIm(), events: recordEvents() }
@@ -117,6 +123,7 @@ describe('updateUserInfo', () => {
     setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
+    await signedOut()
     expect(t.feedback.toasts[0]).toEqual({ title: text, icon: 'none', duration: 1000 })
     expect(t.server.sent('logout').map((c) => [c.body, c.header['content-type']])).toEqual([['2', 'application/x-www-form-urlencoded']])
     expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBeUndefined()
@@ -132,6 +139,7 @@ describe('updateUserInfo', () => {
     setStorageSync(StorageName.APP_LOGIN_TOKEN, 'tok')
     cacheHelper.updateUserInfo()
     await vi.advanceTimersByTimeAsync(0)
+    await signedOut()
     expect(cacheHelper.isLogin()).toBe(false)
     expect(cacheHelper.appUser()).toBeNull()
   })

@@ -13,7 +13,6 @@ import { EventKey } from './constant'
 import { isNullOrEmpty } from './utils'
 import { api, readToken, isRecord, isUsableToken, parseRecord } from './api'
 import { StoredKey, readKey, writeKey } from './storageKeys'
-import { endSession } from './signOut'
 import { UserType, type AppUser, type RealNameRecord } from '@/types/core'
 
 export const LOGIN_ROUTE = '/pages/loginPage/login/login'
@@ -102,7 +101,13 @@ function storeUser(user: AppUser): void {
   const disabledText = DISABLED_TEXT[Number(user.status)]
   if (disabledText) {
     showToast({ title: disabledText, icon: 'none', duration: 1000 })
-    setTimeout(() => void endSession('unusable'), 0)
+    // The session's end loads with its first use: the first page has no need of it.
+    setTimeout(() => {
+      import('./signOut').then(
+        (m) => void m.endSession('unusable'),
+        (e: unknown) => log.error('[session] sign-out not loaded', e),
+      )
+    }, 0)
   }
   void im().login(messagingIdentity(user)).catch(ignore)
 }

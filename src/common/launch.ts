@@ -2,15 +2,16 @@
 import { getNetworkType, onNetworkStatusChange, getSystemInfoSync, type NetworkType } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
 import { onTabBarMidButtonTap } from '@/platform/window'
-import { emitAppEvent } from '@/platform/events'
+import { emitAppEvent, listenAppEvent } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
 import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION, type MemoryImClient } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
-import { hasNativePlugin, requireNativePlugin } from '@/platform/native'
+import { hasNativePlugin, requireNativePlugin, NATIVE_EVENT } from '@/platform/native'
+import { push } from '@/platform/push'
+import { log } from '@/platform/log'
 import { PlainEvent } from './constant'
 import { StoredKey, writeKey } from './storageKeys'
-import { listenNativeEvents, listenPush } from './pushRouting'
 
 export const NOT_WIFI_TEXT = '当前为非WIFI环境'
 /** The messaging vendor's native audio and video calling plugin. */
@@ -58,6 +59,40 @@ export function launchApp(): void {
 }
 
 const stopListening: Array<() => void> = []
+
+// Push messages and native events are rare: what they lead to loads with the first one, and
+// one load keeps them in the order they came.
+type Routing = typeof import('./pushRouting')
+let routing: Promise<Routing> | null = null
+function loadRouting(): Promise<Routing> {
+  // A failed load is tried again with the next message.
+  return (routing ??= import('./pushRouting').catch((e: unknown) => {
+    routing = null
+    throw e
+  }))
+}
+const routed =
+  <T>(handle: (m: Routing, event: T) => void) =>
+  (event: T) =>
+    void loadRouting().then(
+      (m) => handle(m, event),
+      (e: unknown) => log.error('[launch] push routing not loaded', e),
+    )
+
+/** Launch: listen to the native plugin's channel. Returns the function that stops it. */
+export function listenNativeEvents(): () => void {
+  return listenAppEvent(NATIVE_EVENT, routed((m, e: unknown) => m.onNativeEvent(e)))
+}
+
+/** Launch: listen to push clicks and receipts. Returns the function that stops both. */
+export function listenPush(): () => void {
+  const offClick = push.onClick(routed((m, message) => m.onPushClick(message)))
+  const offReceive = push.onReceive(routed((m, message) => m.onPushReceive(message)))
+  return () => {
+    offClick()
+    offReceive()
+  }
+}
 
 // One listener for the whole process: each change to a mobile network shows one notice,
 // however often the app returns to the foreground.

@@ -11,7 +11,7 @@ import * as router from '@/platform/router'
 afterEach(() => vi.restoreAllMocks())
 
 describe('launch channels', () => {
-  it('listens to the native channel and to push clicks, once per launch, until reset', () => {
+  it('listens to the native channel and to push clicks, once per launch, until reset', async () => {
     const push = createStandInPush()
     installPush(push)
     const likes: unknown[] = []
@@ -20,10 +20,12 @@ describe('launch channels', () => {
     launchApp()
     sendNativeEvent({ type: 27, text: '{"objectId":"1"}' })
     push.click({ payload: { type: 16 } })
+    await vi.dynamicImportSettled()
     expect(likes).toEqual([{ msg: '{"objectId":"1"}' }])
     expect(navigate.mock.calls).toEqual([['/pages/users/messageCenter/messageCenter']])
     resetLaunch()
     push.click({ payload: { type: 16 } })
+    await vi.dynamicImportSettled()
     expect(navigate).toHaveBeenCalledTimes(1)
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onPushClick, onPushReceive, onNativeEvent, listenNativeEvents, listenPush, parsePayload } from './pushRouting'
+import { onPushClick, onPushReceive, onNativeEvent, parsePayload } from './pushRouting'
+import { listenNativeEvents, listenPush } from './launch'
 import { fakeApi } from '@/test/api'
 import { recordFeedback } from '@/test/feedback'
 import { recordNative } from '@/test/native'
@@ -294,22 +295,25 @@ describe('native events', () => {
     expect(getStorageSync(StorageName.APP_LOGIN_TOKEN)).toBe('tok-9')
   })
 
-  it('arrive through the plugin channel once listened to, and stop when the listener is removed', () => {
+  it('arrive through the plugin channel once listened to, and stop when the listener is removed', async () => {
     const t = setup()
     const stop = listenNativeEvents()
     t.native.fire({ type: 27, text: '{}' })
     stop()
     t.native.fire({ type: 27, text: '{}' })
+    await vi.dynamicImportSettled()
     expect(t.names()).toEqual(['update_video_like_info'])
   })
 })
 
 describe('listeners', () => {
-  it('route clicks and receipts of the push client, including taps on local notices', () => {
+  it('route clicks and receipts of the push client, including taps on local notices', async () => {
     const t = setup()
     const stop = listenPush()
     t.pushClient.receive({ title: '订单', content: JSON.stringify({ type: 5, objectId: 4, objectType: 1 }), payload: JSON.stringify({ type: 5, objectId: 4, objectType: 1 }) })
+    await vi.dynamicImportSettled()
     t.pushClient.click({ payload: t.notices[0].payload })
+    await vi.dynamicImportSettled()
     stop()
     t.pushClient.click({ payload: t.notices[0].payload })
     expect(t.navigate.mock.calls).toEqual([['/pages/users/order/orderDetail?id=4&orderType=1']])

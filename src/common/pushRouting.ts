@@ -1,8 +1,7 @@
 // What push messages and the native plugin's events turn into: navigation, session changes,
 // app-wide events and local notices.
 import { push, type PushMessage } from '@/platform/push'
-import { emitAppEvent, listenAppEvent } from '@/platform/events'
-import { NATIVE_EVENT } from '@/platform/native'
+import { emitAppEvent } from '@/platform/events'
 import { navigateTo, switchTab, buildUrl } from '@/platform/router'
 import type { PageRoute, PageUrl } from '@/platform/routes'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
@@ -146,20 +145,5 @@ export function onNativeEvent(raw: unknown): void {
     case 29:
       emitAppEvent(PlainEvent.VIDEO_LIVE_FOLLOW, { msg: text(event.objectId) })
       break
-  }
-}
-
-/** Launch: listen to the native plugin's channel. Returns the function that stops it. */
-export function listenNativeEvents(): () => void {
-  return listenAppEvent(NATIVE_EVENT, onNativeEvent)
-}
-
-/** Launch: listen to push clicks and receipts. Returns the function that stops both. */
-export function listenPush(): () => void {
-  const offClick = push.onClick(onPushClick)
-  const offReceive = push.onReceive((m) => onPushReceive(m))
-  return () => {
-    offClick()
-    offReceive()
   }
 }

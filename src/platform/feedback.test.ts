@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 
 const visible = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none' && !el.classList.contains('orv-toast--replaced'))
 
-async function answer(button: string): Promise<void> {
+/** The dialog kit loads with the first dialog. */
+async function dialogShown(): Promise<void> {
+  await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+async function answer(button: string): Promise<void> {
+  await dialogShown()
   const btn = visible('.van-dialog .van-button').find((b) => b.textContent?.trim() === button)
   if (!btn) throw new Error(`no button ${button}`)
   btn.click()
@@ -16,7 +22,7 @@ describe('browser feedback', () => {
   // One test each: the runtime's toast and dialog live in the page body, which each test starts without.
   it('answers a modal dialog with confirm or cancel, in its own texts, and can hide cancel', async () => {
     const first = showModal({ title: '版本更新', content: '是否更新？', confirmText: '立即更新', cancelText: '稍后进行' })
-    await flushPromises()
+    await dialogShown()
     expect(visible('.van-dialog')[0]!.textContent).toContain('是否更新？')
     await answer('稍后进行')
     expect(await first).toEqual({ confirm: false, cancel: true })
@@ -26,7 +32,7 @@ describe('browser feedback', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
 
     const third = showModal({ content: 'only one', showCancel: false })
-    await flushPromises()
+    await dialogShown()
     expect(visible('.van-dialog .van-button').map((b) => b.textContent?.trim())).toEqual(['确定'])
     await answer('确定')
     expect(await third).toEqual({ confirm: true, cancel: false })

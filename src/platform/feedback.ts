@@ -1,7 +1,6 @@
 // Toast, the one shared loading indicator and the awaitable modal dialog.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, allowMultipleToast } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -75,6 +74,9 @@ const browserFeedback: Feedback = {
   },
   async showModal({ title = '', content = '', confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
     try {
+      // The dialog kit loads with the first dialog: the first page shows none. A kit that
+      // cannot load answers as a dismissed dialog does.
+      const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       await showDialog({
         title,
         message: content,

@@ -9,6 +9,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The video layer and pickers load with their first call. */
+async function videoPartLoaded(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await Promise.resolve()
+}
+
 const videos = [
   { url: 'https://cdn.example/a.mp4', title: '第一条' },
   { url: 'https://cdn.example/b.mp4', title: '第二条', coverImage: 'https://cdn.example/b.jpg' },
@@ -24,8 +30,9 @@ describe('native plugin stand-in', () => {
     ])
   })
 
-  it('plays the tapped entry full screen and closes it with the close control', () => {
+  it('plays the tapped entry full screen and closes it with the close control', async () => {
     qdPluginStandIn.playShortVideo({ videoList: videos, position: 1 })
+    await videoPartLoaded()
     const video = document.querySelector<HTMLVideoElement>('[role=dialog] video')
     expect(video?.getAttribute('src')).toBe('https://cdn.example/b.mp4')
     expect(video?.poster).toBe('https://cdn.example/b.jpg')
@@ -33,9 +40,10 @@ describe('native plugin stand-in', () => {
     expect(document.querySelector('[role=dialog]')).toBeNull()
   })
 
-  it('opens nothing for an entry without video', () => {
+  it('opens nothing for an entry without video', async () => {
     qdPluginStandIn.playShortVideo({ videoList: videos, position: 5 })
     qdPluginStandIn.playShortVideo({ videoList: 'oops', position: 0 })
+    await videoPartLoaded()
     expect(document.querySelector('[role=dialog]')).toBeNull()
     expect(qdStandInCalls).toHaveLength(2)
   })
@@ -54,6 +62,7 @@ describe('native plugin stand-in', () => {
     } as Media)
     const callback = vi.fn()
     qdPluginStandIn[op]({ name: 'video', age: 1 }, callback)
+    await videoPartLoaded()
     // happy-dom decodes no video: the cover comes out empty once the frame grab gives up.
     await vi.advanceTimersByTimeAsync(5000)
     expect(asked).toEqual([[source]])
@@ -64,6 +73,7 @@ describe('native plugin stand-in', () => {
     installMedia({ chooseVideo: () => Promise.reject({ errMsg: 'choose:fail cancel' }) } as unknown as Media)
     const callback = vi.fn()
     qdPluginStandIn.selectVideoByAlbum({}, callback)
+    await videoPartLoaded()
     await Promise.resolve()
     await Promise.resolve()
     expect(callback).not.toHaveBeenCalled()

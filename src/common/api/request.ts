@@ -5,10 +5,10 @@ import { request as httpRequest, type HttpResponse } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
+import { log } from '@/platform/log'
 import { settings } from '@/settings'
 import { StorageName } from '../constant'
 import { tui } from '../tui'
-import { endSession } from '../signOut'
 import { ReplyCode, type ApiReply, type ApiResponse } from '@/types/core'
 
 export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试~'
@@ -110,6 +110,33 @@ export function malformedReply(errMsg: string): TransportFailure {
   return transportFailure(errMsg)
 }
 
+/** The end of the session a 700 reply began, while it runs: calls wait for it, so none sends the ended token. */
+let ending: Promise<unknown> | null = null
+
+/**
+ * Ends the session of a 700 reply, then settles the reply with `failed`. The session's end loads
+ * with its first use (the first page has no need of it); a failed load settles the reply alone,
+ * and the next 700 reply tries again.
+ */
+function endExpired(token: string, failed: () => Promise<never>): Promise<never> {
+  const ended = import('../signOut').then(
+    (m) => {
+      void m.endSession('expired', { token })
+      return failed()
+    },
+    (e: unknown) => {
+      log.error('[request] sign-out not loaded', e)
+      return failed()
+    },
+  )
+  const gate = ended.catch(() => undefined)
+  ending = gate
+  void gate.then(() => {
+    if (ending === gate) ending = null
+  })
+  return ended
+}
+
 export function request<T = unknown>(
   path: string,
   body?: unknown,
@@ -117,6 +144,7 @@ export function request<T = unknown>(
   isForm = false,
   showSpinner = false,
 ): Promise<ApiResponse<T>> {
+  if (ending) return ending.then(() => request<T>(path, body, method, isForm, showSpinner))
   if (showSpinner) showLoading({ title: '', mask: true })
   const token = readToken()
   const header = {
@@ -147,13 +175,19 @@ export function request<T = unknown>(
       const response = res as ApiResponse<T>
       if (reply.code === ReplyCode.OK && reply.success === 1) return response
 
+      const failed = (): Promise<never> => {
+        if (reply.code !== ReplyCode.NO_PHONE_BOUND && reply.code !== ReplyCode.ORDER_PAID) {
+          // A reply without message still tells the user something went wrong.
+          tui.toast(typeof reply.message === 'string' && reply.message ? reply.message : FALLBACK_TOAST_TEXT)
+        }
+        return Promise.reject(response)
+      }
       switch (reply.code) {
         case ReplyCode.SESSION_EXPIRED:
           // A new session began while this call was out (a sign-in, a role switch): the expired
           // session is the old one, and signing out now would end the new one.
           if (startedNewSession(token)) return Promise.reject(response)
-          void endSession('expired', { token })
-          break
+          return endExpired(token, failed)
         case ReplyCode.NO_PAY_PASSWORD:
           later(() => navigateTo(SET_PAY_PASSWORD_ROUTE))
           break
@@ -161,11 +195,7 @@ export function request<T = unknown>(
           later(() => redirectTo(BUYER_ORDER_LIST_ROUTE))
           break
       }
-      if (reply.code !== ReplyCode.NO_PHONE_BOUND && reply.code !== ReplyCode.ORDER_PAID) {
-        // A reply without message still tells the user something went wrong.
-        tui.toast(typeof reply.message === 'string' && reply.message ? reply.message : FALLBACK_TOAST_TEXT)
-      }
-      return Promise.reject(response)
+      return failed()
     },
     (e: unknown) => transportFailed(transportFailure(String((e as { errMsg?: string })?.errMsg ?? e))),
   )
