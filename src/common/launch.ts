@@ -5,7 +5,7 @@ import { onTabBarMidButtonTap } from '@/platform/window'
 import { emitAppEvent, listenAppEvent } from '@/platform/events'
 import { getApp } from '@/platform/app'
 import { settings } from '@/settings'
-import { createIm, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION, type MemoryImClient } from '@/platform/im'
+import { createIm, im, ImEvent, ImMessageType, ImConversationType, IM_SDK_VERSION, type MemoryImClient } from '@/platform/im'
 import { installQdPluginStandIn } from '@/platform/qdPlugin'
 import { hasNativePlugin, requireNativePlugin, NATIVE_EVENT } from '@/platform/native'
 import { push } from '@/platform/push'
@@ -40,11 +40,11 @@ export function launchApp(): void {
   // and takes the object store's library as its uploader. Its state events get no behaviour.
   void createIm(settings.imAppId).then((client) => {
     if (settings.imAppId) return
-    // The in-memory client of the demo gets its conversations with the first messaging sign-in,
-    // so the first page loads nothing for them.
+    // The in-memory client of the demo loads with the first messaging sign-in, and gets its
+    // conversations then: the first page loads nothing for them.
     const off = client.on(ImEvent.SDK_READY, () => {
       off()
-      void import('./imDemo').then((m) => m.seedDemoConversations(client as MemoryImClient))
+      void import('./imDemo').then((m) => m.seedDemoConversations(im() as MemoryImClient))
     })
   })
   const globalData = getApp().globalData

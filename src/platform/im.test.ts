@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { adaptVendorChat, createIm, createMemoryIm, im, ImEvent, installIm, IM_UPLOAD_PLUGIN, type ImConversation } from './im'
+import { adaptVendorChat, createIm, im, ImEvent, installIm, IM_UPLOAD_PLUGIN, type ImConversation } from './im'
+import { createMemoryIm, type MemoryImClient } from './imMemory'
 
 // The vendor SDK as far as the app uses it, recording what it was asked.
 const vendor = vi.hoisted(() => {
@@ -113,7 +114,7 @@ describe('the app-wide client with an application id', () => {
     expect(seen).toEqual([['list']])
     // Once loaded, the vendor client itself is the app-wide one.
     expect(im().isReady()).toBe(true)
-    installIm()
+    installIm(createMemoryIm())
   })
 
   it('leaves the vendor SDK alone until the page has loaded and the browser is idle', async () => {
@@ -130,7 +131,7 @@ describe('the app-wide client with an application id', () => {
     await signedIn
     expect(vendor.asked).toEqual(['create:1400000003', `plugin:${IM_UPLOAD_PLUGIN}`, 'login:8'])
     vi.unstubAllGlobals()
-    installIm()
+    installIm(createMemoryIm())
   })
 
   it('sends a text written while the vendor SDK loads as a message of the SDK', async () => {
@@ -141,6 +142,27 @@ describe('the app-wide client with an application id', () => {
     await load
     await expect(sent).resolves.toMatchObject({ vendorMade: true, to: 'store_301', payload: { text: '还有货吗' } })
     expect(vendor.asked).toContain('send:vendor:还有货吗')
-    installIm()
+    installIm(createMemoryIm())
+  })
+})
+
+describe('the app-wide client without an application id', () => {
+  it('is the in-memory client, loaded with the first call; what was asked before reaches it', async () => {
+    const lazy = await createIm(0)
+    const seen: unknown[] = []
+    im().on(ImEvent.SDK_READY, (d) => seen.push(d))
+    await new Promise((r) => setTimeout(r, 0))
+    // A subscription alone loads nothing.
+    expect(im()).toBe(lazy)
+    const signedIn = im().login({ userID: '7', userSig: 's' })
+    const draft = im().createTextMessage({ to: '301', conversationType: 'C2C', text: '在吗' })
+    const sent = im().sendMessage(draft)
+    await signedIn
+    await expect(sent).resolves.toMatchObject({ conversationID: 'C2C301', status: 'success', payload: { text: '在吗' } })
+    const client = im() as MemoryImClient
+    expect(client).not.toBe(lazy)
+    expect(client.log).toEqual(['login:7', 'send:C2C301'])
+    expect(seen).toEqual([{ name: ImEvent.SDK_READY }])
+    installIm(createMemoryIm())
   })
 })

@@ -93,27 +93,9 @@ export interface ImClient {
   registerPlugin(plugins: Record<string, unknown>): void
 }
 
-// ---- in-memory client --------------------------------------------------------------------
+// ---- the in-memory client (imMemory.ts) -------------------------------------------------
 
-export interface MemoryImClient extends ImClient {
-  /** What the client was asked, in order: "login:<id>", "logout", "read:<conversation>", ... */
-  readonly log: string[]
-  /** Delivers a message from a peer, as the service would. */
-  receive(m: Partial<ImMessage> & { conversationID: string; payload: Record<string, unknown> }): ImMessage
-  /** Adds or replaces a conversation shown in the list. */
-  putConversation(c: Partial<ImConversation> & { conversationID: string }): void
-  /** Makes the next call of an operation fail ("login", "logout", "getConversationProfile", ...). */
-  failNext(op: string): void
-  /** Hears every message this client has sent (a demo peer answers with `receive`). */
-  onSent(handler: (m: ImMessage) => void): () => void
-  readonly plugins: Record<string, unknown>
-}
-
-function conversationTypeOf(id: string): ImConversationType {
-  if (id.startsWith('GROUP')) return ImConversationType.GROUP
-  if (id.startsWith('C2C')) return ImConversationType.C2C
-  return ImConversationType.SYSTEM
-}
+export type { MemoryImClient } from './imMemory'
 
 /** The preview text of a message, as the service gives it in a conversation's `lastMessage`. */
 export function messageForShow(m: Pick<ImMessage, 'type' | 'payload'>): string {
@@ -132,167 +114,6 @@ export function messageForShow(m: Pick<ImMessage, 'type' | 'payload'>): string {
       return '[动画表情]'
     default:
       return '[自定义消息]'
-  }
-}
-
-export function createMemoryIm(appId = 0): MemoryImClient {
-  const log: string[] = []
-  const failing = new Set<string>()
-  const handlers = new Map<string, Set<(data: unknown) => void>>()
-  const conversations = new Map<string, ImConversation>()
-  const messages = new Map<string, ImMessage[]>()
-  const plugins: Record<string, unknown> = {}
-  const sentHandlers = new Set<(m: ImMessage) => void>()
-  let user = ''
-  let seq = 0
-
-  const emit = (event: string, data: unknown) => handlers.get(event)?.forEach((h) => h(data))
-  const list = () => [...conversations.values()].sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
-  const total = () => list().reduce((n, c) => n + c.unreadCount, 0)
-  const changed = () => {
-    emit(ImEvent.CONVERSATION_LIST_UPDATED, list())
-    emit(ImEvent.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, total())
-  }
-  const step = (op: string, detail?: string) => {
-    log.push(detail === undefined ? op : `${op}:${detail}`)
-    if (failing.delete(op)) return Promise.reject({ code: -1, message: `${op} failed` })
-    return Promise.resolve()
-  }
-  const needUser = () => (user ? Promise.resolve() : Promise.reject({ code: 2024, message: 'not logged in' }))
-
-  function conversation(id: string): ImConversation {
-    let c = conversations.get(id)
-    if (!c) {
-      const type = conversationTypeOf(id)
-      const peer = id.replace(/^(C2C|GROUP)/, '')
-      c = {
-        conversationID: id,
-        type,
-        unreadCount: 0,
-        ...(type === ImConversationType.GROUP ? { groupProfile: { groupID: peer } } : {}),
-        ...(type === ImConversationType.C2C ? { userProfile: { userID: peer } } : {}),
-      }
-      conversations.set(id, c)
-    }
-    return c
-  }
-
-  function store(m: ImMessage, countUnread: boolean): void {
-    const c = conversation(m.conversationID)
-    messages.set(m.conversationID, [...(messages.get(m.conversationID) ?? []), m])
-    c.lastMessage = { messageForShow: messageForShow(m), lastTime: m.time, type: m.type }
-    if (countUnread) c.unreadCount += 1
-    changed()
-  }
-
-  return {
-    appId,
-    log,
-    plugins,
-    async login({ userID, userSig }) {
-      await step('login', userID)
-      if (!userID || !userSig) throw { code: 70001, message: 'userSig is empty' }
-      user = userID
-      emit(ImEvent.SDK_READY, { name: ImEvent.SDK_READY })
-    },
-    async logout() {
-      await step('logout')
-      if (!user) return
-      user = ''
-      emit(ImEvent.SDK_NOT_READY, { name: ImEvent.SDK_NOT_READY })
-    },
-    loginUser: () => user,
-    isReady: () => user !== '',
-    async getConversationList() {
-      await step('getConversationList')
-      await needUser()
-      return list()
-    },
-    async getConversationProfile(id) {
-      await step('getConversationProfile', id)
-      await needUser()
-      if (!/^(C2C|GROUP).+|^@TIM#SYSTEM$/.test(id)) throw { code: 2800, message: 'invalid conversation id' }
-      return { ...conversation(id) }
-    },
-    async setMessageRead(id) {
-      await step('read', id)
-      await needUser()
-      const c = conversations.get(id)
-      if (c && c.unreadCount) {
-        c.unreadCount = 0
-        for (const m of messages.get(id) ?? []) m.isRead = true
-        changed()
-      }
-    },
-    getTotalUnreadCount: total,
-    async getMessageList({ conversationID, nextReqMessageID }) {
-      await step('getMessageList', conversationID)
-      await needUser()
-      const all = messages.get(conversationID) ?? []
-      const end = nextReqMessageID ? all.findIndex((m) => m.ID === nextReqMessageID) : all.length
-      const start = Math.max(0, end - 15)
-      return { messageList: all.slice(start, end), nextReqMessageID: all[start]?.ID ?? '', isCompleted: start === 0 }
-    },
-    createTextMessage({ to, conversationType, text }) {
-      seq += 1
-      return {
-        ID: `local-${seq}`,
-        conversationID: conversationType + to,
-        conversationType,
-        type: ImMessageType.TEXT,
-        payload: { text },
-        from: user,
-        to,
-        flow: 'out',
-        time: Math.floor(Date.now() / 1000),
-        status: 'unSend',
-      }
-    },
-    async sendMessage(m) {
-      await step('send', m.conversationID)
-      await needUser()
-      const sent: ImMessage = { ...m, status: 'success', time: Math.floor(Date.now() / 1000) }
-      store(sent, false)
-      sentHandlers.forEach((h) => h(sent))
-      return sent
-    },
-    on(event, handler) {
-      const set = handlers.get(event) ?? new Set()
-      set.add(handler)
-      handlers.set(event, set)
-      return () => set.delete(handler)
-    },
-    registerPlugin(p) {
-      Object.assign(plugins, p)
-    },
-    receive(partial) {
-      seq += 1
-      const m: ImMessage = {
-        ID: `in-${seq}`,
-        conversationType: conversationTypeOf(partial.conversationID),
-        type: ImMessageType.TEXT,
-        from: partial.conversationID.replace(/^(C2C|GROUP)/, ''),
-        to: user,
-        flow: 'in',
-        time: Math.floor(Date.now() / 1000),
-        isRead: false,
-        ...partial,
-      }
-      store(m, true)
-      emit(ImEvent.MESSAGE_RECEIVED, [m])
-      return m
-    },
-    putConversation(c) {
-      conversations.set(c.conversationID, { ...conversation(c.conversationID), ...c })
-      changed()
-    },
-    failNext(op) {
-      failing.add(op)
-    },
-    onSent(handler) {
-      sentHandlers.add(handler)
-      return () => sentHandlers.delete(handler)
-    },
   }
 }
 
@@ -376,29 +197,86 @@ async function loadVendorChat(appId: number): Promise<ImClient> {
 
 // ---- the app-wide instance -------------------------------------------------------------
 
-let current: ImClient = createMemoryIm()
+/** The in-memory client, loaded with its first call. */
+function memoryClient(appId: number): Promise<ImClient> {
+  return import('./imMemory').then((m) => m.createMemoryIm(appId))
+}
+
+/**
+ * The in-memory client before it is there: it loads with the first call (a sign-in, a list), and
+ * then takes the app-wide place. A subscription alone loads nothing, since an absent client
+ * sends no events: it is handed on once the client has loaded.
+ */
+function lazyMemoryClient(): ImClient {
+  let load: Promise<ImClient> | null = null
+  let client: ImClient | null = null
+  type Waiting = { event: ImEventName; handler: (data: unknown) => void; off?: () => void }
+  const waiting = new Set<Waiting>()
+  // A failed load fails that call; the next one tries again.
+  const loaded = () =>
+    (load ??= memoryClient(0).then(
+      (c) => {
+        client = c
+        for (const w of waiting) w.off = c.on(w.event, w.handler)
+        if (current === lazy) current = c
+        return c
+      },
+      (e: unknown) => {
+        load = null
+        log.error('[im] messaging client failed to load', e)
+        throw e
+      },
+    ))
+  const lazy: ImClient = {
+    ...deferredClient(loaded, 0),
+    on(event, handler) {
+      if (client) return client.on(event, handler)
+      const w: Waiting = { event, handler }
+      waiting.add(w)
+      return () => {
+        waiting.delete(w)
+        w.off?.()
+      }
+    },
+  }
+  return lazy
+}
+
+let current: ImClient = lazyMemoryClient()
 let loading: ImClient | null = null
 
 /**
- * While the vendor SDK loads, the app-wide client hands every call on to it once it is there,
- * so that a sign-in or a subscription made right after launch reaches the real client.
+ * While the vendor SDK (or the in-memory client) loads, the app-wide client hands every call on
+ * to it once it is there, so that a sign-in or a subscription made right after launch reaches
+ * the real client.
  */
-function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
-  // Texts written before the SDK is there: the SDK sends only messages it made itself, so such a
-  // text is made again by the loaded client when it is sent.
+function deferredClient(loaded: () => Promise<ImClient>, appId: number): ImClient {
+  // Texts written before the client is there: the SDK sends only messages it made itself, so
+  // such a text is made again by the loaded client when it is sent.
   const drafts = new WeakSet<ImMessage>()
-  // One maker for them all, so that drafts have distinct ids.
-  const drafter = createMemoryIm(appId)
+  let seq = 0
+  const draft = ({ to, conversationType, text }: { to: string; conversationType: ImConversationType; text: string }): ImMessage => ({
+    ID: `draft-${++seq}`,
+    conversationID: conversationType + to,
+    conversationType,
+    type: ImMessageType.TEXT,
+    payload: { text },
+    from: '',
+    to,
+    flow: 'out',
+    time: Math.floor(Date.now() / 1000),
+    status: 'unSend',
+  })
   return {
     appId,
-    login: (identity) => load.then((c) => c.login(identity)),
-    logout: () => load.then((c) => c.logout()),
-    getConversationList: () => load.then((c) => c.getConversationList()),
-    getConversationProfile: (id) => load.then((c) => c.getConversationProfile(id)),
-    setMessageRead: (id) => load.then((c) => c.setMessageRead(id)),
-    getMessageList: (o) => load.then((c) => c.getMessageList(o)),
+    login: (identity) => loaded().then((c) => c.login(identity)),
+    logout: () => loaded().then((c) => c.logout()),
+    getConversationList: () => loaded().then((c) => c.getConversationList()),
+    getConversationProfile: (id) => loaded().then((c) => c.getConversationProfile(id)),
+    setMessageRead: (id) => loaded().then((c) => c.setMessageRead(id)),
+    getMessageList: (o) => loaded().then((c) => c.getMessageList(o)),
     sendMessage: (m) =>
-      load.then((c) =>
+      loaded().then((c) =>
         c.sendMessage(drafts.has(m) ? c.createTextMessage({ to: m.to, conversationType: m.conversationType, text: String(m.payload.text ?? '') }) : m),
       ),
     // Nobody is signed in before the client exists.
@@ -406,29 +284,32 @@ function deferredClient(load: Promise<ImClient>, appId: number): ImClient {
     isReady: () => false,
     getTotalUnreadCount: () => 0,
     createTextMessage: (o) => {
-      const m = drafter.createTextMessage(o)
+      const m = draft(o)
       drafts.add(m)
       return m
     },
     on(event, handler) {
       let off: (() => void) | null = null
       let removed = false
-      void load.then((c) => {
-        if (!removed) off = c.on(event, handler)
-      })
+      loaded().then(
+        (c) => {
+          if (!removed) off = c.on(event, handler)
+        },
+        () => undefined,
+      )
       return () => {
         removed = true
         off?.()
       }
     },
-    registerPlugin: (p) => void load.then((c) => c.registerPlugin(p)),
+    registerPlugin: (p) => void loaded().then((c) => c.registerPlugin(p), () => undefined),
   }
 }
 
 /** Creates the app's client. The vendor SDK only comes with an application id. */
 export function createIm(appId: number): Promise<ImClient> {
   if (!appId) {
-    current = createMemoryIm(0)
+    current = lazyMemoryClient()
     loading = null
     return Promise.resolve(current)
   }
@@ -440,7 +321,7 @@ export function createIm(appId: number): Promise<ImClient> {
       return fallback
     },
   )
-  const deferred = deferredClient(load, appId)
+  const deferred = deferredClient(() => load, appId)
   loading = deferred
   void load.then((c) => {
     if (loading === deferred) {
@@ -456,8 +337,8 @@ export function im(): ImClient {
   return loading ?? current
 }
 
-/** Test support: puts a client in place (the in-memory one by default). */
-export function installIm(client: ImClient = createMemoryIm()): ImClient {
+/** Test support: puts a client in place. */
+export function installIm(client: ImClient): ImClient {
   current = client
   loading = null
   return client

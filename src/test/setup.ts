@@ -13,6 +13,7 @@ import { resetFeedback } from '@/platform/feedback'
 import { resetLaunch } from '@/common/launch'
 import { simulateNetwork } from '@/platform/system'
 import { installIm } from '@/platform/im'
+import { createMemoryIm } from '@/platform/imMemory'
 import { resetPackageInstaller } from '@/platform/install'
 import { resetMeasure } from '@/platform/measure'
 import { resetPayment } from '@/platform/payment'
@@ -37,7 +38,7 @@ afterEach(() => {
   resetFeedback()
   resetLaunch()
   simulateNetwork(null)
-  installIm()
+  installIm(createMemoryIm())
   resetPackageInstaller()
   resetMeasure()
   resetPayment()
