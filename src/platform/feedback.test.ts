@@ -11,6 +11,9 @@ async function dialogShown(): Promise<void> {
   await flushPromises()
 }
 
+/** The toast kit loads with the first toast. */
+const kitShown = dialogShown
+
 async function answer(button: string): Promise<void> {
   await dialogShown()
   const btn = visible('.van-dialog .van-button').find((b) => b.textContent?.trim() === button)
@@ -39,8 +42,10 @@ describe('browser feedback', () => {
   })
 
   it('shows one toast at a time, with a success mark only when asked', async () => {
+    // The first toasts come before the toast kit has loaded: the one replaced meanwhile never shows.
+    showToast({ title: '旧的' })
     showToast({ title: '失败了' })
-    await flushPromises()
+    await kitShown()
     expect(visible('.van-toast').map((t) => [t.textContent?.trim(), t.classList.contains('van-toast--text')])).toEqual([['失败了', true]])
     showToast({ title: '已保存', icon: 'success' })
     await flushPromises()
@@ -52,7 +57,7 @@ describe('browser feedback', () => {
 
   it('shows a toast said as the spinner hides alone, without the spinner fading over it', async () => {
     showLoading({ title: '', mask: true })
-    await flushPromises()
+    await kitShown()
     hideLoading()
     showToast({ title: '网络不给力，请稍后再试~' })
     await flushPromises()

@@ -1,6 +1,4 @@
 // Toast, the one shared loading indicator and the awaitable modal dialog.
-import { showToast as vantToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -42,7 +40,43 @@ let plainToast: { close(): void; className: string } | null = null
 let toastSeq = 0
 const REPLACED_CLASS = 'orv-toast--replaced'
 
-allowMultipleToast(true)
+// The toast kit loads with the first toast or spinner: the first page usually shows neither.
+type ToastKit = typeof import('vant/es/toast')
+let kit: ToastKit | null = null
+let kitLoading: Promise<ToastKit> | null = null
+
+function loadKit(): Promise<ToastKit> {
+  return (kitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      m.allowMultipleToast(true)
+      return (kit = m)
+    },
+    (e: unknown) => {
+      // A failed load is tried again by the next toast; this one is not shown.
+      kitLoading = null
+      throw e
+    },
+  ))
+}
+
+/** Shows with the kit, at once when it is there, else once it has loaded unless closed by then. */
+function withKit(show: (k: ToastKit) => { close(): void }): { close(): void } {
+  if (kit) return show(kit)
+  let shown: { close(): void } | null = null
+  let closed = false
+  loadKit().then(
+    (k) => {
+      if (!closed) shown = show(k)
+    },
+    () => undefined,
+  )
+  return {
+    close() {
+      closed = true
+      shown?.close()
+    },
+  }
+}
 
 const browserFeedback: Feedback = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
@@ -56,7 +90,8 @@ const browserFeedback: Feedback = {
     fadingLoading = ''
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     const className = `orv-toast-${++toastSeq}`
-    plainToast = { close: vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word', className }).close, className }
+    const toast = withKit((k) => k.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word', className }))
+    plainToast = { close: () => toast.close(), className }
   },
   hideToast() {
     plainToast?.close()
@@ -65,7 +100,8 @@ const browserFeedback: Feedback = {
   showLoading({ title = '', mask = true } = {}) {
     loadingToast?.close()
     const className = `orv-toast-${++toastSeq}`
-    loadingToast = { close: showLoadingToast({ message: title, forbidClick: mask, duration: 0, className }).close, className }
+    const spinner = withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className }))
+    loadingToast = { close: () => spinner.close(), className }
   },
   hideLoading() {
     if (loadingToast) fadingLoading = loadingToast.className
@@ -99,7 +135,10 @@ export function installFeedback(f: Feedback): void {
 }
 export function resetFeedback(): void {
   impl = browserFeedback
-  closeToast(true)
+  plainToast?.close()
+  loadingToast?.close()
+  plainToast = loadingToast = null
+  kit?.closeToast(true)
 }
 
 export const showToast = (o: ToastOptions) => impl.showToast(o)

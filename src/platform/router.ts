@@ -5,6 +5,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { AppConfig, PageRoute, PageUrl, RouteDef, TitleButton } from './routes'
 import { showToast } from './feedback'
 import { log } from './log'
+import { loadPullRefresh } from './shell/pullRefresh'
 
 export type HookName =
   | 'load'
@@ -166,7 +167,9 @@ export function topPage(): PageInstance | undefined {
 }
 
 async function createPage(def: RouteDef, query: Query): Promise<PageInstance> {
-  const mod = await def.load!()
+  // A pull-down page's control comes with it; without it the page opens and does not refresh.
+  const control = def.pullDown ? loadPullRefresh().catch((e: unknown) => log.error('[router] pull-to-refresh not loaded', e)) : undefined
+  const [mod] = await Promise.all([def.load!(), control])
   return reactive({
     id: nextId++,
     route: def.path,

@@ -1,5 +1,5 @@
 // Every test starts from a clean runtime: empty storage, no listeners, no pages.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import './happyDom'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installStorage, memoryBackend } from '@/platform/storage'
@@ -17,12 +17,17 @@ import { createMemoryIm } from '@/platform/imMemory'
 import { resetPackageInstaller } from '@/platform/install'
 import { resetMeasure } from '@/platform/measure'
 import { resetPayment } from '@/platform/payment'
+import { loadPullRefresh } from '@/platform/shell/pullRefresh'
 import { resetMedia } from '@/platform/media'
 import { resetObjectStore } from '@/platform/cos'
 import { resetDatePicker } from '@/platform/datePicker'
 
 // Unmount first: a shell left mounted would keep drawing the next test's pages.
 enableAutoUnmount(afterEach)
+
+// A pull-down page opens once its control has loaded: loaded here once, so that page tests
+// opening one wait for nothing more than before.
+beforeAll(() => loadPullRefresh())
 
 beforeEach(() => {
   installStorage(memoryBackend())
