@@ -101,10 +101,14 @@ function storeUser(user: AppUser): void {
   const disabledText = DISABLED_TEXT[Number(user.status)]
   if (disabledText) {
     showToast({ title: disabledText, icon: 'none', duration: 1000 })
-    // The session's end loads with its first use: the first page has no need of it.
+    // The session's end loads with its first use: the first page has no need of it. A sign-in
+    // meanwhile began another session, which stays.
+    const token = getToken()
     setTimeout(() => {
       import('./signOut').then(
-        (m) => void m.endSession('unusable'),
+        (m) => {
+          if (getToken() === token) void m.endSession('unusable')
+        },
         (e: unknown) => log.error('[session] sign-out not loaded', e),
       )
     }, 0)

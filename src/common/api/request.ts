@@ -118,9 +118,11 @@ let ending: Promise<unknown> | null = null
  * with its first use (the first page has no need of it); a failed load settles the reply alone,
  * and the next 700 reply tries again.
  */
-function endExpired(token: string, failed: () => Promise<never>): Promise<never> {
+function endExpired(token: string, failed: () => Promise<never>, superseded: () => Promise<never>): Promise<never> {
   const ended = import('../signOut').then(
     (m) => {
+      // A sign-in while it loaded began a new session, which is not the one to end.
+      if (startedNewSession(token)) return superseded()
       void m.endSession('expired', { token })
       return failed()
     },
@@ -187,7 +189,7 @@ export function request<T = unknown>(
           // A new session began while this call was out (a sign-in, a role switch): the expired
           // session is the old one, and signing out now would end the new one.
           if (startedNewSession(token)) return Promise.reject(response)
-          return endExpired(token, failed)
+          return endExpired(token, failed, () => Promise.reject(response))
         case ReplyCode.NO_PAY_PASSWORD:
           later(() => navigateTo(SET_PAY_PASSWORD_ROUTE))
           break
