@@ -193,7 +193,7 @@ const FURTHER: Partial<Record<Route, Partial<RouteDef>>> = {
   'pages/users/commodityManagement/commodityManagement': {
     buttons: [{ text: '批量管理', fontWeight: 'bold', color: '#FF0000' }],
   },
-  'pages/users/withdrawalAmount/withdrawalAmount': { buttons: [{ text: '提现明细' }] },
+  'pages/users/withdrawalAmount/withdrawalAmount': { buttons: [{ text: '提现明细', fontSize: '33rpx', width: '150rpx' }] },
   'pages/users/myDraft/index': { buttons: [{ text: '编辑' }] },
   'pages/users/shoppingCart/index': { buttons: [{ text: '管理' }] },
   'pages/users/setting/setPayPassword/validatePayPassword': { buttons: [{ text: '忘记密码' }] },
