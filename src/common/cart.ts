@@ -2,7 +2,8 @@
 // group, a line and "全选" (in and out of manage mode), the total of the checked lines in whole
 // cents, the quantity steps and the ids that "结算" and "删除" send.
 import { isRecord } from './api'
-import { lineTotalCents, moneyText, wholeNumber } from './money'
+import { lineTotalCents, wholeNumber } from './money'
+import { formatCents } from './price'
 import type { CartGroup, CartLine } from '@/types/goods'
 
 export const CART_ROUTE = 'pages/users/shoppingCart/index'
@@ -55,7 +56,7 @@ const lines = (groups: readonly ViewGroup[]): ViewLine[] => groups.flatMap((g) =
 export const invalidCount = (invalidList: readonly ViewGroup[]): number => lines(invalidList).length
 
 /** "合计" of the checked lines that can be bought: price × quantity summed in cents, two decimals. */
-export const totalPrice = (list: readonly ViewGroup[]): string => moneyText(lineTotalCents(lines(list).filter((l) => l.ischecked)))
+export const totalPrice = (list: readonly ViewGroup[]): string => formatCents(lineTotalCents(lines(list).filter((l) => l.ischecked)))
 
 /**
  * The select-all mark. Outside manage mode: every group that can be bought is checked, and there

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, compareDecimal, lineTotalCents, moneyText, productCents, toCents, toDecimal, wholeNumber } from './money'
+import { centsText, compareDecimal, lineTotalCents, productCents, toDecimal, wholeNumber } from './money'
+import { formatCents, toCents } from './price'
 
 describe('money in whole cents', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('money in whole cents', () => {
     ['a price that is no amount', [{ price: 'abc', quantity: 2 }, { price: '1.5', quantity: 1 }], '1.50'],
     ['a quantity of "2.7" read as 2', [{ price: '1', quantity: '2.7' }], '2.00'],
     ['a quantity that is no number', [{ price: '1', quantity: null }], '0.00'],
-  ])('totals %s as %s', (_what, lines, text) => expect(moneyText(lineTotalCents(lines))).toBe(text))
+  ])('totals %s as %s', (_what, lines, text) => expect(formatCents(lineTotalCents(lines))).toBe(text))
 
   it.each([
     ['2.7', 2],

@@ -3,9 +3,7 @@
 // rate with more decimals than cents (the fee) is multiplied as an exact decimal and rounded
 // once. Amounts the server computed (settlements, orders) are shown as sent and never pass
 // through here.
-import { formatCents, toCents } from './price'
-
-export { formatCents, toCents }
+import { toCents } from './price'
 
 /** A whole number from a text or a number ("2.7" and 2.7 give 2); 0 for anything else. */
 export function wholeNumber(value: unknown): number {
@@ -22,9 +20,6 @@ export function lineTotalCents(lines: Iterable<{ price: unknown; quantity: unkno
   for (const l of lines) sum += centsOr0(l.price) * wholeNumber(l.quantity)
   return sum
 }
-
-/** The text of a total: two decimals, "0.00" for nothing. */
-export const moneyText = (cents: number): string => formatCents(cents)
 
 /** An exact decimal: `units` / 10^`scale`. */
 export interface Decimal {
