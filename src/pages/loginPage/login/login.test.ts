@@ -17,7 +17,8 @@ const LOGIN = 'pages/loginPage/login/login'
 const AGREE_FIRST = '请仔细阅读且同意《用户协议》和《隐私政策》'
 
 let app: MountedApp
-const bed = pageBed()
+const WARM = [LOGIN, 'pages/users/wechatBinding/wechatBinding', 'pages/users/setting/agreementContent']
+const bed = pageBed({ warm: WARM })
 
 beforeEach(() => {
   bed.server.ok('getUserInfo', { userId: 'u1', userType: 1, userSig: 'sig' }).ok('getRealNameAuthenticationDetail', null)
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 async function openLogin(platform?: 'ios' | 'android'): Promise<Element> {
   if (platform) runtimeStorage.set('platform', platform)
-  app = await openPage(LOGIN, ['pages/users/wechatBinding/wechatBinding', 'pages/users/setting/agreementContent'])
+  app = await openPage(LOGIN, WARM.slice(1))
   return app.topElement()!
 }
 
