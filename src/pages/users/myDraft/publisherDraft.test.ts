@@ -188,6 +188,22 @@ describe('publish form: saving', () => {
     expect(bed.server.sent('createVideo').map((c) => (c.body as VideoRecord).releaseStatus)).toEqual([2, 1])
   })
 
+  it.each([
+    ['20 characters', '一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+    ['a pasted line break', '果园\n清晨', '果园清晨'],
+  ])('takes a title of %s', async (_what, typed, sent) => {
+    await openForm('?videoUrl=v.mp4')
+    const field = el().querySelector<HTMLTextAreaElement>(`[placeholder="${TITLE}"]`)!
+    expect(field.maxLength).toBe(20)
+    typeInto(el(), TITLE, typed)
+    await settle()
+    expect(field.value).toBe(sent)
+    bed.server.ok('createVideo', null)
+    press('存草稿')
+    await settle()
+    expect((bed.server.last('createVideo')!.body as VideoRecord).title).toBe(sent)
+  })
+
   it('asks for a title first', async () => {
     await openForm('?videoUrl=v.mp4')
     press('存草稿')
