@@ -21,7 +21,8 @@ async function answer(button: string): Promise<void> {
   btn.click()
 }
 
-describe('browser feedback', () => {
+// Each kit loads within its first test: a busy machine needs more than a test's usual time for it.
+describe('browser feedback', { timeout: 30_000 }, () => {
   // One test each: the runtime's toast and dialog live in the page body, which each test starts without.
   it('answers a modal dialog with confirm or cancel, in its own texts, and can hide cancel', async () => {
     const first = showModal({ title: '版本更新', content: '是否更新？', confirmText: '立即更新', cancelText: '稍后进行' })

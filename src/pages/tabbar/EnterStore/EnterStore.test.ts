@@ -223,6 +223,8 @@ describe('the goods tab', () => {
     [false, STORE],
   ])('a tap on a goods signed in %s opens %s', async (signedIn, route) => {
     if (signedIn) signInAs({ userId: '1001' })
+    // Signed out, the login prompt is declined: the page stays.
+    else bed.feedback.answer = () => ({ confirm: false, cancel: true })
     bed.server.ok('getStoreDetailById', store())
     goodsPages(bed.server, 1)
     await open()
