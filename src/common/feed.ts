@@ -319,3 +319,16 @@ export const coverOf = (item: FeedItem): string => item.dynamicImage || item.cov
 export function openPublisher(item: FeedItem): void {
   openPage('/pages/tabbar/othersUser/othersUser', { userId: String(item.userId ?? ''), userType: String(item.userType ?? '') })
 }
+
+/**
+ * A like notice's own fields alone, `isLike` and `likeNum` (the search results read no others);
+ * a count that is no number leaves the row's.
+ */
+export function applyLikeOnly(rows: FeedItem[], n: LikeNotice | null | undefined): FeedItem[] {
+  if (!n || n.objectId === undefined) return rows
+  return patchById(rows, n.objectId, (e) => ({
+    ...e,
+    isLike: n.isLike === true ? 1 : 2,
+    likeNum: typeof n.likeNum === 'number' && Number.isFinite(n.likeNum) ? n.likeNum : e.likeNum,
+  }))
+}

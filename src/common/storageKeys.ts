@@ -56,6 +56,11 @@ export function readKey<T extends Stored>(k: StoreKey<T>): T {
   return k.check(v) ? v : k.fallback
 }
 
+/** The stored value as it is, for a key whose reader takes older or looser forms too. */
+export function readStored(k: StoreKey<Stored>): unknown {
+  return getStorageSync(k.key)
+}
+
 export function writeKey<T extends Stored>(k: StoreKey<T>, value: T): void {
   setStorageSync(k.key, value)
 }

@@ -113,3 +113,9 @@ export async function setClipboardData(data: string): Promise<void> {
     ta.remove()
   }
 }
+
+/** Closes the on-screen keyboard: the focused input lets go of the focus. */
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
