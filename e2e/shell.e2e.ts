@@ -73,21 +73,26 @@ describe('shell', () => {
   })
 
   it('stays on the tab in front when a page not built yet is opened from it, and says so', async () => {
-    // Every tab is built: the home tab's search opens a page that is not built yet.
-    const SEARCH = 'pages/tabbar/search/search'
-    const { page, context, errors } = await openPhone(browser())
-    await waitForRoute(page, HOME)
-    const openSearch = () => topPage(page).getByRole('button', { name: '搜索' }).click()
-    await openSearch()
+    // Every tab and search are built: the customer panel of the Me tab opens a page that is not built yet.
+    const INCOME = 'pages/users/myIncome/customerIncome'
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
+    await signInAs(page)
+    await waitForRoute(page, ME)
+    await topPage(page).getByRole('button', { name: '菜单' }).click()
+    const openIncome = () => page.locator('.user-slider').getByText('我的收入').click()
+    await openIncome()
     await page.locator('.van-toast', { hasText: '该页面暂未开放' }).waitFor()
-    expect(await topRoute(page)).toBe(HOME)
-    expect(await page.locator(`.orv-tabbar [data-tab="${HOME}"]`).getAttribute('aria-selected')).toBe('true')
-    expect(errors).toEqual([`[router] route not built yet: ${SEARCH}`])
+    expect(await topRoute(page)).toBe(ME)
+    expect(errors).toEqual([`[router] route not built yet: ${INCOME}`])
 
     // A second toast replaces the first at once, without the two lying over each other.
-    await openSearch()
+    await openIncome()
     await page.waitForTimeout(100)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(1)
+
+    // With the panel closed, the tab bar is back on the same tab.
+    await page.locator('.van-overlay:visible').click({ position: { x: 370, y: 400 } })
+    expect(await page.locator(`.orv-tabbar [data-tab="${ME}"]`).getAttribute('aria-selected')).toBe('true')
     await context.close()
   })
 
