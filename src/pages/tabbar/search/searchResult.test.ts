@@ -125,6 +125,19 @@ describe('the tabs', () => {
     expect([$$('.feed-card').length, $$('.goods-card').length]).toEqual([0, 1])
   })
 
+  it('drops the page of a keyword left for a new one, and its 500 ms append', async () => {
+    bed.server.on('findHomeDiscoverPageList', (call) => {
+      const keyword = (call.body as { keyword: string }).keyword
+      return { body: okBody(pageOf(keyword === '产地' ? videos(3) : [video(9, { title: '新词的视频' })], 1)) }
+    })
+    await open()
+    // The first reply is in; its rows wait their 500 ms.
+    await rowsIn(200)
+    await confirmKeyword('新词')
+    await rowsIn(1000)
+    expect($$('.feed-card').map((c) => c.querySelector('.feed-card__title')?.textContent)).toEqual(['新词的视频'])
+  })
+
   it.each([
     ['no rows', { totalPage: 1 }, 0],
     ['records on a feed tab', { records: videos(2), totalPage: 1 }, 0],
