@@ -4,10 +4,41 @@ import { defineHandlers, field, ok } from '../kit'
 import type { DictItem } from '../../src/types/core'
 
 const entries = (code: string, names: string[]): DictItem[] => names.map((name, i) => ({ id: `${code}-${i + 1}`, name, dictValue: String(i + 1) }))
+/** Entries whose value is a text of its own, neither the id nor the shown name. */
+const valued = (prefix: string, rows: [name: string, value: string][]): DictItem[] => rows.map(([name, dictValue], i) => ({ id: `${prefix}${i + 1}`, name, dictValue }))
+
+export const REFUND_REASON_CODE = 'USER_REFUND_REASON'
+export const RETURN_REASON_CODE = 'USER_RETURN_REASON'
+export const COURIER_CODE = 'LOGISTICS_COMPANY_CODE'
 
 /** Each dictionary's entries in the order the app shows them; add a code's row here. */
 export const DICTS: Record<string, DictItem[]> = {
   USER_REPORT_REASON: entries('USER_REPORT_REASON', ['色情低俗', '违法违规', '虚假宣传', '侵犯权益', '辱骂骚扰', '欺诈骗钱', '售卖假冒伪劣商品', '其他']),
+  [REFUND_REASON_CODE]: valued('RR', [
+    ['不想要了', '买家不想要了'],
+    ['拍错/多拍', '买家拍错或多拍'],
+    ['商家未按时发货', '商家未按约定时间发货'],
+    ['协商一致退款', '买卖双方协商一致退款'],
+    ['其他原因', '其他退款原因'],
+  ]),
+  [RETURN_REASON_CODE]: valued('TR', [
+    ['商品破损', '收到商品破损'],
+    ['商品与描述不符', '商品与页面描述不符'],
+    ['质量问题', '商品存在质量问题'],
+    ['少件/漏发', '商品少件或漏发'],
+    ['其他原因', '其他退货原因'],
+  ]),
+  [COURIER_CODE]: valued('LC', [
+    ['顺丰速运', 'SF'],
+    ['中通快递', 'ZTO'],
+    ['圆通速递', 'YTO'],
+    ['韵达快递', 'YD'],
+    ['申通快递', 'STO'],
+    ['邮政快递包裹', 'YZPY'],
+    ['京东物流', 'JD'],
+    ['极兔速递', 'JTSD'],
+    ['德邦快递', 'DBL'],
+  ]),
 }
 
 /** Single-valued dictionaries (getDictInfoByCode): the value is a text, as the server keeps it. */

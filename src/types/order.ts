@@ -99,6 +99,26 @@ export interface OrderKey {
   orderType: OrderType
 }
 
+/** An after-sale application as `applyAfterSale` sends it. */
+export interface AfterSaleBody {
+  orderId: Id
+  refundType: RefundType
+  /** The chosen reason's `dictValue`. */
+  refundReason: string
+  refundExplain: string
+  /** The proof pictures joined by ","; "" when none. */
+  refundImages: string
+  orderType: OrderType
+}
+
+/** The buyer's return shipment: the waybill as typed and the courier's dictionary `id`. */
+export interface ReturnWaybillBody {
+  orderId: Id
+  comCourierId: string
+  dictId: Id
+  orderType: OrderType
+}
+
 // ---- order confirmation --------------------------------------------------------------------
 
 /** How the confirmation page was opened (its `orderType` query): 1 buy now, 2 the cart. */

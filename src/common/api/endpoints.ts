@@ -51,6 +51,8 @@ import type {
   SpecDimension,
 } from '@/types/goods'
 import type {
+  AfterSaleBody,
+  Amount,
   BuyNowOrderBody,
   BuyNowSettlementBody,
   CartOrderBody,
@@ -61,6 +63,7 @@ import type {
   OrderListTab,
   OrderRecord,
   PaymentOrder,
+  ReturnWaybillBody,
   SettlementInfo,
 } from '@/types/order'
 import type {
@@ -173,6 +176,12 @@ export interface Endpoints {
   cancelOrder: Endpoint<OrderKey, null>
   customerConfirmRecepitOrder: Endpoint<OrderKey, null>
   expeditingPackage: Endpoint<OrderKey, null>
+  applyAfterSale: Endpoint<AfterSaleBody, null>
+  /** The body is the application's bare `refund.id`. */
+  cancelApplyRefund: Endpoint<Id, null>
+  /** The refund the server computes for the order. */
+  calculationRefundPrice: Endpoint<OrderKey, Amount>
+  customerDeliverOrder: Endpoint<ReturnWaybillBody, null>
   settlementOrder: Endpoint<BuyNowSettlementBody, SettlementInfo>
   /** The reply is the payment order for the provider. */
   createOrder: Endpoint<BuyNowOrderBody, PaymentOrder>
