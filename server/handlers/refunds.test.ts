@@ -88,13 +88,13 @@ describe('withdrawing', () => {
   it('turns an unanswered application to -1 by its bare id, and refuses any other state or someone else\'s', async () => {
     const db = fresh()
     const open = db.orders.find((o) => o.refundStatus === 1)!
-    expect(withdrawApplication(db, '2001', open.refund!.id)).toEqual({ refusal: REFUND_REFUSALS.noRefund })
+    expect(withdrawApplication(db, '2001', String(open.refund!.id))).toEqual({ refusal: REFUND_REFUSALS.noRefund })
     expect(withdrawApplication(db, '1001', 'R0')).toEqual({ refusal: REFUND_REFUSALS.noRefund })
     const agreed = db.orders.find((o) => o.refundStatus === 2)!
-    expect(withdrawApplication(db, '1001', agreed.refund!.id)).toEqual({ refusal: REFUND_REFUSALS.notWithdrawable })
-    expect('order' in withdrawApplication(db, '1001', open.refund!.id)).toBe(true)
+    expect(withdrawApplication(db, '1001', String(agreed.refund!.id))).toEqual({ refusal: REFUND_REFUSALS.notWithdrawable })
+    expect('order' in withdrawApplication(db, '1001', String(open.refund!.id))).toBe(true)
     expect(open.refundStatus).toBe(-1)
-    expect(withdrawApplication(db, '1001', open.refund!.id)).toEqual({ refusal: REFUND_REFUSALS.notWithdrawable })
+    expect(withdrawApplication(db, '1001', String(open.refund!.id))).toEqual({ refusal: REFUND_REFUSALS.notWithdrawable })
 
     const seeded = (await detail('5005')).refund!.id
     expect((await call('cancelApplyRefund', seeded, CUSTOMER)).code).toBe(200)

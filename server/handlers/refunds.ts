@@ -52,7 +52,7 @@ export function readApplication(body: unknown): Application {
 }
 
 const nextRefundId = (db: Pick<Db, 'orders'>): string =>
-  `R${db.orders.reduce((max, o) => Math.max(max, Number(o.refund?.id.slice(1)) || 0), 100) + 1}`
+  `R${db.orders.reduce((max, o) => Math.max(max, Number(String(o.refund?.id ?? '').slice(1)) || 0), 100) + 1}`
 
 /** A new application (`refundStatus` 1) on a paid order that has no open one. */
 export function applyAfterSale(db: Pick<Db, 'orders'>, userId: string, a: Application, now: number): Outcome {

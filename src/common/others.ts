@@ -4,6 +4,7 @@ import type { RoutePath } from '@/platform/routes'
 import { FollowState, type AccountRef, type FollowEntry, type OtherUserProfile, type ReportBody } from '@/types/account'
 import type { DictItem, PageQuery } from '@/types/core'
 import { sameId } from './feed'
+import { dictItems } from './dict'
 
 export const OTHER_ROUTES = {
   profile: 'pages/tabbar/othersUser/othersUser',
@@ -151,8 +152,7 @@ export interface ReportReason extends DictItem {
 
 /** The dictionary's entries as reasons, none chosen; anything that is no list gives none. */
 export function reportReasons(data: unknown): ReportReason[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((d): d is DictItem => !!d && typeof d === 'object' && typeof (d as DictItem).name === 'string').map((d) => ({ ...d, checked: false }))
+  return dictItems(data).map((d) => ({ ...d, checked: false }))
 }
 
 export function reportBody(target: AccountRef, reasons: readonly ReportReason[], content: string, images: readonly string[]): ReportBody {

@@ -7,6 +7,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  /** A picture shown above the title in place of the icon. */
+  image?: string
 }
 
 export interface ModalOptions {
@@ -79,7 +81,7 @@ function withKit(show: (k: ToastKit) => { close(): void }): { close(): void } {
 }
 
 const browserFeedback: Feedback = {
-  showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+  showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false, image }) {
     // A toast that is replaced goes at once: fading out, it would lie over the new one.
     if (plainToast) {
       document.querySelector(`.${plainToast.className}`)?.classList.add(REPLACED_CLASS)
@@ -90,7 +92,10 @@ const browserFeedback: Feedback = {
     fadingLoading = ''
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     const className = `orv-toast-${++toastSeq}`
-    const toast = withKit((k) => k.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word', className }))
+    // A picture takes the icon's place, so the toast is laid out as one with an icon.
+    const look: { type: typeof type; icon?: string; iconSize?: string } = image ? { type: 'success', icon: image, iconSize: '48px' } : { type }
+    const classes = image ? [className, 'orv-toast--image'] : className
+    const toast = withKit((k) => k.showToast({ message: title, ...look, duration, forbidClick: mask, wordBreak: 'break-word', className: classes }))
     plainToast = { close: () => toast.close(), className }
   },
   hideToast() {
