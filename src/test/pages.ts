@@ -1,9 +1,9 @@
 // Opening one page on the real runtime without the tab pages' own traffic: the entry tab is a
 // blank stand-in, so a test sees only the calls and toasts of the pages it opens.
-import { beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, parseUrl } from '@/platform/router'
-import type { AppConfig, PageUrl, RoutePath } from '@/platform/routes'
+import type { AppConfig, PageUrl, RouteDef, RoutePath } from '@/platform/routes'
 import { APP_CONFIG } from '@/pages'
 import { mountApp, settle, type MountedApp } from './runtime'
 import { fakeApi, type FakeApi } from './api'
@@ -57,4 +57,23 @@ export function pageBed({ clock = true, warm = [] }: { clock?: boolean; warm?: s
     return () => void vi.useRealTimers()
   })
   return bed
+}
+
+/**
+ * Gives routes that are not built yet a blank page for the tests of the file, so a test can see
+ * them opened (route and query on the stack) instead of the "not open yet" toast.
+ */
+export function stubUnbuiltRoutes(routes: readonly string[]): void {
+  const stubbed: RouteDef[] = []
+  beforeAll(() => {
+    for (const r of routes) {
+      const def = APP_CONFIG.routes.find((d) => d.path === r)
+      if (!def || def.load) continue
+      def.load = async () => ({ default: BlankEntry })
+      stubbed.push(def)
+    }
+  })
+  afterAll(() => {
+    for (const def of stubbed.splice(0)) delete def.load
+  })
 }

@@ -4,8 +4,7 @@ import { openPage, pageBed } from '@/test/pages'
 import { okBody } from '@/test/api'
 import { byText, tapText, typeInto } from '@/test/form'
 import { signInAs } from '@/test/session'
-import { installMedia, type Media } from '@/platform/media'
-import { installObjectStore, resetObjectStore, type StoredObject } from '@/platform/cos'
+import { recordPictures, type RecordedPictures } from '@/test/pictures'
 import { buildUrl } from '@/platform/router'
 import { OTHER_ROUTES } from '@/common/others'
 import type { DictItem } from '@/types/core'
@@ -17,31 +16,13 @@ const PLACEHOLDER = '提供更多信息有利于举报快速处理'
 
 let app: MountedApp
 /** The files each picture choice returns, in turn; the counts the page asked for. */
-let choices: string[][]
-let asked: number[]
-let previews: { urls: string[]; current?: number | string }[]
-/** Uploads waiting for the test to end them, by file path. */
-let waiting: Map<string, { resolve: (r: StoredObject) => void; reject: (e: unknown) => void }>
+let pics: RecordedPictures
 
 beforeEach(() => {
   signInAs({ userId: '1001' })
-  choices = []
-  asked = []
-  previews = []
-  waiting = new Map()
-  installMedia({
-    async chooseImage({ count = 9 }) {
-      asked.push(count)
-      const files = choices.shift()
-      if (!files) throw { errMsg: 'chooseImage:fail cancel' }
-      return { tempFilePaths: files, tempFiles: files.map((p) => ({ path: p, name: `${p}.jpg`, size: 1 })) }
-    },
-    chooseVideo: () => Promise.reject(new Error('no video')),
-    previewImage: (o) => void previews.push(o),
-  } as Media)
-  installObjectStore({ upload: (o) => new Promise((resolve, reject) => waiting.set(String(o.filePath), { resolve, reject })) })
+  pics = recordPictures()
   bed.server.ok('findDictChildList', DICT).ok('reportOther', null)
-  return resetObjectStore
+  return pics.reset
 })
 
 async function open(query = { userId: '2003', userType: '1' }) {
@@ -50,19 +31,13 @@ async function open(query = { userId: '2003', userType: '1' }) {
 
 const el = () => app.topElement()!
 const chip = (name: string) => byText(el(), name)!
-const pictures = () => [...el().querySelectorAll<HTMLImageElement>('.report__picture img')].map((i) => i.getAttribute('src'))
+const pictures = () => [...el().querySelectorAll<HTMLImageElement>('.picture-grid__img')].map((i) => i.getAttribute('src'))
 const addButton = () => el().querySelector<HTMLButtonElement>('[aria-label="添加图片"]')
 
-async function finish(path: string, ok = true) {
-  const w = waiting.get(path)!
-  waiting.delete(path)
-  if (ok) w.resolve({ Location: `cdn.example/wxFile/${path}.jpg` })
-  else w.reject(new Error('network'))
-  await settle()
-}
+const finish = (path: string, ok = true) => pics.finish(path, ok ? undefined : new Error('network'))
 
 async function choose(...files: string[]) {
-  choices.push(files)
+  pics.choices.push(files)
   addButton()!.click()
   await settle()
 }
@@ -126,7 +101,7 @@ describe('the pictures', () => {
 
   it('attach in the order their uploads finish; a failed one says "上传失败"; the loading notice stays until the last ends', async () => {
     await choose('a', 'b', 'c')
-    expect(asked).toEqual([9])
+    expect(pics.asked).toEqual([9])
     expect([bed.feedback.loading.visible, bed.feedback.loading.titles.at(-1)]).toEqual([true, '图片上传中...'])
     await finish('c')
     await finish('a', false)
@@ -138,8 +113,8 @@ describe('the pictures', () => {
     expect(bed.feedback.loading.visible).toBe(false)
     expect(byText(el(), '2 / 9')).not.toBeNull()
 
-    el().querySelectorAll<HTMLElement>('.report__picture img')[1]!.click()
-    expect(previews).toEqual([{ urls: pictures(), current: 1 }])
+    el().querySelectorAll<HTMLElement>('.picture-grid__img')[1]!.click()
+    expect(pics.previews).toEqual([{ urls: pictures(), current: 1 }])
   })
 
   it('count uploads still running toward the nine: the choice asks for the room left, and the add button goes at nine', async () => {
@@ -147,7 +122,7 @@ describe('the pictures', () => {
     for (const p of ['1', '2', '3', '4', '5']) await finish(p)
     expect(addButton()).not.toBeNull()
     await choose('9')
-    expect(asked).toEqual([9, 1])
+    expect(pics.asked).toEqual([9, 1])
     expect(addButton()).toBeNull()
     for (const p of ['6', '7', '8', '9']) await finish(p)
     expect(pictures()).toHaveLength(9)
