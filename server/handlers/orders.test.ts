@@ -4,6 +4,7 @@ import users from './users'
 import orders, { customerOrders, orderRecordOf, payOrders, seedOrders } from './orders'
 import payments, { notifyPaid, paymentIdOf } from './payments'
 import type { Db } from '../kit'
+import { afterSaleDemoOrders } from '../afterSaleSeed'
 import type { OrderRecord } from '../../src/types/order'
 import type { PageResult } from '../../src/types/core'
 
@@ -38,7 +39,7 @@ describe('the demo customer\'s orders', () => {
     const rows = await list(type)
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(holds)).toBe(true)
-    expect(rows.length).toBe(customerOrders({ orders: seedOrders() }, '1001', 1).map(orderRecordOf).filter(holds).length)
+    expect(rows.length).toBe(customerOrders({ orders: [...seedOrders(), ...afterSaleDemoOrders()] }, '1001', 1).map(orderRecordOf).filter(holds).length)
   })
 
   it('shows amounts as yuan with two decimals, computed in cents', async () => {

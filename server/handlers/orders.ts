@@ -4,6 +4,7 @@
 import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
 import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
 import { storeFaceOf } from '../goodsSeed'
+import { afterSaleDemoOrders } from '../afterSaleSeed'
 import type { OrderAddress, OrderGoodsLine, OrderRecord, RefundInfo } from '../../src/types/order'
 
 export interface OrderLineRow {
@@ -137,6 +138,14 @@ export function findCustomerOrder(db: Pick<Db, 'orders'>, userId: string, orderI
 }
 
 // ---- transitions ------------------------------------------------------------------------------
+
+export type AfterSaleFields = Partial<Pick<OrderRow, 'refundType' | 'refundStatus' | 'refund'>>
+
+/** Sets the after-sale of an order, for the refunds module whose rules decide it. */
+export function writeAfterSale(o: OrderRow, fields: AfterSaleFields): OrderRow {
+  Object.assign(o, fields)
+  return o
+}
 
 type Outcome = { order: OrderRow } | { refusal: string }
 
@@ -288,7 +297,7 @@ const reply = (r: Outcome) => ('refusal' in r ? fail(r.refusal) : ok(null))
 
 export default defineHandlers({
   seed(db) {
-    db.orders = seedOrders()
+    db.orders = [...seedOrders(), ...afterSaleDemoOrders()]
   },
   handlers: {
     findOrderPageListByCustomer: {

@@ -1,0 +1,84 @@
+// The demo customer's after-sale orders, beside the orders module's own: the return at each of
+// its states, a three-line order, an order without address, a store without avatar or service
+// accounts, and markup in the texts a buyer or store typed.
+import type { OrderLineRow, OrderRow } from './handlers/orders'
+import { storeFaceOf } from './goodsSeed'
+import type { RefundInfo } from '../src/types/order'
+
+const XSS = '<img src=x onerror=alert(1)>'
+
+export function afterSaleDemoOrders(): OrderRow[] {
+  const line = (id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow => {
+    const image = `static/goods/${picture}.svg`
+    return { id, goodsId, specId: `${goodsId}-1`, goodsName, specName, specImage: image, goodsImage: image, buyNum, unitCents }
+  }
+  const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
+    id,
+    refundReason: '收到商品破损',
+    refundExplain: '外箱压坏，果子磕伤了',
+    refundImages: 'static/goods/peach.svg,static/goods/apple.svg',
+    createTime: '2026-12-20 10:15:00',
+    comLogistics: '',
+    comCourierId: '',
+    ...fields,
+  })
+  const address = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
+  let k = 0
+  const order = (storeId: string, status: OrderRow['status'], fields: Partial<OrderRow>): OrderRow => {
+    k += 1
+    const lines = fields.lines ?? [line(`AL${k}`, '7131', '阳山水蜜桃 6个礼盒', 'peach', 8800)]
+    const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
+    const face = storeFaceOf(storeId)
+    const day = String(20 - k).padStart(2, '0')
+    return {
+      orderId: String(5100 + k),
+      orderType: 1,
+      orderNo: `OV2026121${String(k).padStart(2, '0')}66`,
+      userId: '1001',
+      customerName: '林小满',
+      storeId,
+      storeName: face.storeName,
+      storeAvatar: face.storeAvatar,
+      status,
+      lines,
+      goodsCents,
+      couponCents: 0,
+      postageCents: face.postageCents,
+      payType: 2,
+      createTime: `2026-12-${day} 08:00:00`,
+      payTime: `2026-12-${day} 08:01:00`,
+      sendComLogistics: status >= 3 ? '圆通速递' : '',
+      sendComCourierId: status >= 3 ? `YT98${String(k).padStart(8, '0')}` : '',
+      remark: '',
+      address: { ...address },
+      isEvaluate: 2,
+      fundStatus: 1,
+      ...(status >= 4 ? { completeTime: `2026-12-${day} 20:00:00` } : {}),
+      ...fields,
+    }
+  }
+  return [
+    order('301', 4, { refundType: 2, refundStatus: 1, refund: refund('R91') }),
+    order('301', 4, { refundType: 2, refundStatus: 2, refund: refund('R92', { refundImages: '' }) }),
+    order('301', 4, { refundType: 2, refundStatus: 5, refund: refund('R95', { refundImages: 'static/goods/orange.svg' }), lines: [line('AL3', '7001', '赣南脐橙 10斤', 'orange', 5990)] }),
+    order('7', 4, { refundType: 2, refundStatus: 4, refund: refund('R94', { comLogistics: '顺丰速运', comCourierId: 'SF1400998877' }) }),
+    order('304', 5, {
+      lines: [
+        line('AL4a', '7401', '五常稻花香大米 10斤', 'rice', 8990, 1, '10斤装'),
+        line('AL4b', '7402', '东北黄小米 5斤', 'grain', 3990, 2, '5斤装'),
+        line('AL4c', '7403', '黑土地大豆油 5L', 'oil', 12800, 1),
+      ],
+      isEvaluate: 1,
+    }),
+    order('306', 2, { address: undefined, storeAvatar: '', lines: [line('AL5', '7601', '土猪五花肉 2斤', 'pork', 7800)] }),
+    order('302', 3, {
+      storeName: `渔家${XSS}`,
+      remark: `放门口${XSS}`,
+      refundType: 1,
+      refundStatus: 1,
+      refund: refund('R96', { refundExplain: `少发了一条${XSS}`, refundImages: ',' }),
+      lines: [line('AL6', '7203', '野生大黄鱼 1条', 'fish', 15800)],
+    }),
+    order('7', 3, { orderType: 2, lines: [], photo: { goodsName: '手工红茶（闪购）', goodsImage: 'static/goods/blacktea.svg', quantity: 3, priceCents: 4500 } }),
+  ]
+}
