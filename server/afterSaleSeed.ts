@@ -60,17 +60,17 @@ export function afterSaleDemoOrders(): OrderRow[] {
   return [
     order('301', 4, { refundType: 2, refundStatus: 1, refund: refund('R91') }),
     order('301', 4, { refundType: 2, refundStatus: 2, refund: refund('R92', { refundImages: '' }) }),
-    order('301', 4, { refundType: 2, refundStatus: 5, refund: refund('R95', { refundImages: 'static/goods/orange.svg' }), lines: [line('AL3', '7001', '赣南脐橙 10斤', 'orange', 5990)] }),
+    order('301', 4, { refundType: 2, refundStatus: 5, refund: refund('R95', { refundImages: 'static/goods/orange.svg' }), lines: [line('AL3', '7001', '赣南脐橙 5斤装', 'orange', 6990, 1, '10斤装 单果70-75mm')] }),
     order('7', 4, { refundType: 2, refundStatus: 4, refund: refund('R94', { comLogistics: '顺丰速运', comCourierId: 'SF1400998877' }) }),
     order('304', 5, {
       lines: [
-        line('AL4a', '7401', '五常稻花香大米 10斤', 'rice', 8990, 1, '10斤装'),
-        line('AL4b', '7402', '东北黄小米 5斤', 'grain', 3990, 2, '5斤装'),
-        line('AL4c', '7403', '黑土地大豆油 5L', 'oil', 12800, 1),
+        line('AL4a', '7004', '五常稻花香 10斤', 'rice', 6900, 1, '10斤装'),
+        line('AL4b', '7404', '东北小米 5斤', 'grain', 3990, 2, '5斤装'),
+        line('AL4c', '7403', '古法压榨菜籽油 5L', 'oil', 12800, 1),
       ],
       isEvaluate: 1,
     }),
-    order('306', 2, { address: undefined, storeAvatar: '', lines: [line('AL5', '7601', '土猪五花肉 2斤', 'pork', 7800)] }),
+    order('306', 2, { address: undefined, storeAvatar: '', lines: [line('AL5', '7703', '散养黑猪五花肉 2斤', 'pork', 8900)] }),
     order('302', 3, {
       storeName: `渔家${XSS}`,
       remark: `放门口${XSS}`,
