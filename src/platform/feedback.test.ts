@@ -69,13 +69,13 @@ describe('browser feedback', { timeout: 30_000 }, () => {
 
   it('shows a toast with a picture in the icon\'s place, then replaces it by a plain one', async () => {
     showToast({ title: '撤销申请成功', image: '/static/done.svg' })
-    await flushPromises()
+    await kitShown()
     const [toast] = visible('.van-toast')
     expect(toast?.textContent?.trim()).toBe('撤销申请成功')
     expect(toast?.querySelector('img')?.getAttribute('src')).toBe('/static/done.svg')
     expect(toast?.classList.contains('orv-toast--image')).toBe(true)
     showToast({ title: '复制成功' })
-    await flushPromises()
+    await kitShown()
     expect(visible('.van-toast').map((t) => [t.textContent?.trim(), !!t.querySelector('img')])).toEqual([['复制成功', false]])
     hideToast()
     await new Promise((r) => setTimeout(r, 400))
