@@ -13,6 +13,7 @@ export const COURIER_CODE = 'LOGISTICS_COMPANY_CODE'
 
 /** Each dictionary's entries in the order the app shows them; add a code's row here. */
 export const DICTS: Record<string, DictItem[]> = {
+  BANK_TYPE_LIST: entries('BANK_TYPE_LIST', ['中国工商银行', '中国建设银行', '中国农业银行', '中国银行', '招商银行']),
   USER_REPORT_REASON: entries('USER_REPORT_REASON', ['色情低俗', '违法违规', '虚假宣传', '侵犯权益', '辱骂骚扰', '欺诈骗钱', '售卖假冒伪劣商品', '其他']),
   [REFUND_REASON_CODE]: valued('RR', [
     ['不想要了', '买家不想要了'],
@@ -44,6 +45,7 @@ export const DICTS: Record<string, DictItem[]> = {
 /** Single-valued dictionaries (getDictInfoByCode): the value is a text, as the server keeps it. */
 export const DICT_VALUES: Record<string, DictItem> = {
   STORE_WITHDRAWAL_COMM: { id: 'STORE_WITHDRAWAL_COMM', name: '店铺提现手续费', dictValue: '0.006' },
+  AGENT_WITHDRAWAL_DATE: { id: 'AGENT_WITHDRAWAL_DATE', name: '代理商提现日期', dictValue: '10,20' },
   CUSTOMER_WITHDRAWAL_COMM: { id: 'CUSTOMER_WITHDRAWAL_COMM', name: '用户提现手续费', dictValue: '0.01' },
 }
 

@@ -14,6 +14,7 @@ import {
   type ServiceAccountRow,
 } from '../goodsSeed'
 import type { GoodsCategory, GoodsItem, GoodsRecord } from '../../src/types/goods'
+import { AREA_WITHOUT_CATEGORIES } from './districts'
 
 export type { CategoryRow, GoodsRow, GoodsSpecRow, SecurityServiceRow, ServiceAccountRow, SkuRow, SpecDimensionRow } from '../goodsSeed'
 
@@ -146,7 +147,8 @@ export default defineHandlers({
         const tree = categoryTree(ctx.db)
         const firstLevel = (list: GoodsCategory[]) => list.map(({ firstCategoryId, firstCategoryName }) => ({ firstCategoryId, firstCategoryName }))
         if (isRecord(ctx.body) && 'agentCode' in ctx.body) return ok(firstLevel(categoriesOfAgent(ctx.db, tree, field(ctx.body, 'agentCode'))))
-        if (field(ctx.body, 'cityId')) return ok(firstLevel(tree))
+        const cityId = field(ctx.body, 'cityId')
+        if (cityId) return ok(cityId === AREA_WITHOUT_CATEGORIES ? [] : firstLevel(tree))
         return ok(tree)
       },
     },

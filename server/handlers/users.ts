@@ -213,6 +213,12 @@ export function setLoginPassword(user: UserRow, password: string): void {
 }
 
 /** Moves a two-role account to its other role; false when it has one role only. */
+/** The platform approved the user's agent application: an agent in normal state. */
+export function makeAgent(user: UserRow): void {
+  user.isAgent = 1
+  user.agentDelFlag = 1
+}
+
 export function switchRole(user: UserRow): boolean {
   const roles = user.hasRole.split(',')
   const other = roles.length === 2 ? Number(roles[1]) : NaN
@@ -323,6 +329,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1012', mobile: '13800000017', nickname: '入驻审核中', passwordHash: demo }),
     // The demo agent: commission to withdraw (the wallet module seeds it).
     newUserRow({ userId: '1028', mobile: '13800000028', nickname: '代理小何', passwordHash: demo, payPasswordHash: hashPassword('123456'), isAgent: 1 }),
+    // Applies to become an agent (the agents module keeps the application).
+    newUserRow({ userId: '1029', mobile: '13800000029', nickname: '想做代理的小罗', passwordHash: demo }),
     teaStoreOwner(),
     ...searchDemoAccounts(),
   ]

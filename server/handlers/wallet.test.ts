@@ -4,13 +4,14 @@ import type { Db } from '../kit'
 import users from './users'
 import account from './account'
 import dict from './dict'
+import agents from './agents'
 import wallet, { applyWithdrawal, balanceOf, settleWithdrawal, TEST_SETTLE_PATH } from './wallet'
 import type { WithdrawalWay } from '../../src/types/wallet'
 
 const OWNER = '2001'
 const AGENT = '1028'
 const CUSTOMER = '1001'
-const { call, send } = serveForTests({ modules: [users, account, dict, wallet] })
+const { call, send } = serveForTests({ modules: [users, account, dict, wallet, agents] })
 
 const apply = (body: Record<string, unknown>, as = OWNER) => call('applyWithdrawal', { position: '1', amount: '10', userWWayId: 'w1', remark: '', payPwd: '123456', invoice: '', ...body }, { as })
 const storeFigures = async () => (await call('getStoreDataInfo', undefined, { as: OWNER })).data
@@ -25,7 +26,7 @@ function freshDb(): Db {
 describe('pots', () => {
   it('seeds the store owner with 100.00 of order income and 12.50 of gift income', async () => {
     expect(await storeFigures()).toMatchObject({ orderIncome: '100.00', orderIncomeCanWith: '100.00', coinIncomeCanWith: '12.50', commissionCanWith: '0.00', balance: '112.50' })
-    expect((await call('getAgentInfo', undefined, { as: AGENT })).data).toEqual({ withdrawalAmount: '50.00' })
+    expect((await call('getAgentInfo', undefined, { as: AGENT })).data).toMatchObject({ withdrawalAmount: '50.00' })
     expect(await call('getAgentInfo', undefined, { as: CUSTOMER })).toMatchObject({ code: 500 })
   })
 

@@ -357,11 +357,6 @@ export default defineHandlers({
   handlers: {
     getCustomerDataInfo: { need: 'user', handle: (ctx) => ok(customerFigures(ctx.db, ctx.user.userId)) },
     getStoreDataInfo: { need: 'store', handle: (ctx) => ok(storeFigures(ctx.db, ctx.user.userId)) },
-    getAgentInfo: {
-      need: 'user',
-      handle: (ctx) =>
-        ctx.user.isAgent === 1 ? ok({ withdrawalAmount: centsText(balanceOf(ctx.db, ctx.user.userId, 'agent')) }) : fail(WALLET_MESSAGES.notAgent),
-    },
     getUserlist: { need: 'user', handle: (ctx) => ok(ctx.db.withdrawalWays.filter((w) => w.userId === ctx.user.userId).map((w) => wayOf(ctx.db, w))) },
     defaultWay: {
       need: 'user',

@@ -19,8 +19,13 @@ export interface StoreDataInfo {
   coinIncomeCanWith?: Amount
 }
 
-/** The agent's figures of getAgentInfo that the withdrawal form reads. */
+/** The agent's figures of getAgentInfo (the withdrawal form reads `withdrawalAmount`). */
 export interface AgentInfo {
+  agentCode?: string
+  /** Shown as the server words it. */
+  agentGrade?: string
+  storeNum?: number
+  commissionAmount?: Amount
   withdrawalAmount?: Amount
 }
 

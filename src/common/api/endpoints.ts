@@ -66,6 +66,7 @@ import type {
   ReturnWaybillBody,
   SettlementInfo,
 } from '@/types/order'
+import type { AgentApplication, AgentApplicationDetail, AgentCommissionRecord, DistrictEntry, StoreSalesRankRow } from '@/types/agent'
 import type {
   AddWithdrawalWayBody,
   AgentInfo,
@@ -240,6 +241,16 @@ export interface Endpoints {
   getCustomerDataInfo: Endpoint<undefined, CustomerDataInfo>
   getStoreDataInfo: Endpoint<undefined, StoreDataInfo>
   getAgentInfo: Endpoint<undefined, AgentInfo>
+  // Agents
+  /** Null until the user applied. */
+  getApplyAgentDetail: Endpoint<undefined, AgentApplicationDetail | null>
+  applyToAgent: Endpoint<AgentApplication | AgentApplicationDetail, null>
+  findStoreSalesAmountPageList: Endpoint<PageQuery, PageResult<StoreSalesRankRow>>
+  findAgentCommissionRecordPageList: Endpoint<PageQuery, PageResult<AgentCommissionRecord>>
+  // Districts
+  findAllProvinceList: Endpoint<undefined, DistrictEntry[]>
+  /** A form body with the province's districtId. */
+  findAllCityListByProvinceId: Endpoint<{ id: Id }, DistrictEntry[]>
   getUserlist: Endpoint<undefined, WithdrawalWay[]>
   /** Null when the user has no default account. */
   defaultWay: Endpoint<undefined, WithdrawalWay | null>
