@@ -181,6 +181,7 @@ const FURTHER: Partial<Record<Route, Partial<RouteDef>>> = {
       overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup'),
     ],
   },
+  'pages/tabbar/publish/publish': { noScrollIndicator: true },
   'pages/tabbar/stroll/stroll': { searchInput: searchInput('搜一搜', 'center', true) },
   'pages/tabbar/search/searchResult': { searchInput: searchInput('请输入关键字搜索', 'left', false), noScrollIndicator: true },
   'pages/TUI-Chat/chat': { buttons: [{ text: '进入店铺', fontSize: '28rpx', width: '0' }], softInputResize: true },
