@@ -31,6 +31,13 @@ describe('feed stand-in', () => {
     expect(data.totalRows).toBe(data.rows.length)
   })
 
+  it('answers the page count as `pages` beside `totalPage`', async () => {
+    const { data } = await call('findHomeDiscoverPageList', { pageNo: 1, pageSize: 10, type: '1', videoCategoryId: '' })
+    expect(data.totalRows).toBeGreaterThan(10)
+    expect(data.pages).toBe(Math.ceil(data.totalRows / 10))
+    expect(data.pages).toBe(data.totalPage)
+  })
+
   it("toggles a like per user and moves the count; the viewer's flag follows", async () => {
     const first = async (as?: string) => (await call('findHomeDiscoverPageList', { pageNo: 1, pageSize: 1, type: '1' }, { as })).data.rows[0]!
     const before = await first('1001')

@@ -278,7 +278,8 @@ export default defineHandlers({
             (!keyword || e.title.includes(keyword) || e.describe.includes(keyword) || e.nickname.includes(keyword)),
         )
         const p = page(all, ctx.body)
-        return ok({ ...p, rows: p.rows.map((e) => view(ctx, e)) })
+        // `pages` repeats the page count for the pages that read it under that name.
+        return ok({ ...p, pages: p.totalPage, rows: p.rows.map((e) => view(ctx, e)) })
       },
     },
     findHomeFollowPageList: {

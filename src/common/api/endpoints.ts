@@ -118,7 +118,7 @@ export interface Endpoints {
   getNewsVersion: Endpoint<undefined, AppVersionInfo | null>
   getUpdateAppVersion: Endpoint<undefined, AppVersionInfo | null>
   // Videos and channels
-  findHomeDiscoverPageList: Endpoint<DiscoverQuery | FeedSearchQuery, PageResult<FeedItem>>
+  findHomeDiscoverPageList: Endpoint<DiscoverQuery | FeedSearchQuery, PageResult<FeedItem> & { pages?: number }>
   findHomeFollowPageList: Endpoint<PageQuery, PageResult<FeedItem>>
   deleteVideo: Endpoint<Id[], null>
   likeVideo: Endpoint<{ id: Id }, null>
