@@ -97,7 +97,8 @@ describe('stores and search as the demo customer', () => {
 
     // 主页: the introduction and the store's evaluations.
     await store.getByRole('tab', { name: '主页' }).click()
-    await store.locator('.store-home__cert', { hasText: '直播商城担保' }).getByText('已认证').waitFor()
+    // The demo store starts with its bond unpaid (the bond's browser test pays another store's).
+    await store.locator('.store-home__cert', { hasText: '直播商城担保' }).getByText('未认证').waitFor()
     await store.locator('.evaluation-row').first().waitFor()
     expect(await store.locator('.goods-card').count()).toBe(0)
     await store.locator('.orv-page__body').evaluate((el) => el.scrollTo(0, 0))

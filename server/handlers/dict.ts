@@ -1,5 +1,5 @@
 // Server dictionaries by code: the entries a page offers as choices (report reasons, ...), and
-// the single values read one at a time (the withdrawal fee rates).
+// the single values read one at a time (the withdrawal fee rates, the bond explanation).
 import { defineHandlers, field, ok } from '../kit'
 import type { DictItem } from '../../src/types/core'
 
@@ -47,6 +47,13 @@ export const DICT_VALUES: Record<string, DictItem> = {
   STORE_WITHDRAWAL_COMM: { id: 'STORE_WITHDRAWAL_COMM', name: '店铺提现手续费', dictValue: '0.006' },
   AGENT_WITHDRAWAL_DATE: { id: 'AGENT_WITHDRAWAL_DATE', name: '代理商提现日期', dictValue: '10,20' },
   CUSTOMER_WITHDRAWAL_COMM: { id: 'CUSTOMER_WITHDRAWAL_COMM', name: '用户提现手续费', dictValue: '0.01' },
+  STORE_BOND_EXPLAIN: {
+    id: 'STORE_BOND_EXPLAIN',
+    name: '保证金说明',
+    dictValue: '',
+    dictDescribe:
+      '1. 保证金用于保障消费者权益，缴纳后即可发布商品、添加子账号并开启直播。\n2. 店铺无未完结订单及售后时，可申请退还保证金，平台审核通过后原路退回。\n3. 保证金退还后，店铺将不能开播、添加商品，需重新缴纳后恢复。',
+  },
 }
 
 export default defineHandlers({

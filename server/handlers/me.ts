@@ -1,5 +1,5 @@
 // The Me tab's own server side: the role switch, live permission and the running broadcast, the
-// store's bond, the user's published videos with their removal, and the user's collections.
+// user's published videos with their removal, and the user's collections.
 import { defineHandlers, fail, field, ok, page, type Db } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
@@ -12,14 +12,6 @@ export interface LiveAuthRow {
   result: 0 | 1 | 2 | 3
   remark: string
   applyReason: string
-}
-
-export interface BondRow {
-  price: number
-  /** 1 not paid, 2 paid. */
-  isBond: 1 | 2
-  status: number
-  reason: string
 }
 
 /** A video of a user that the feed does not list: a draft, or one removed or disabled by review. */
@@ -48,8 +40,6 @@ declare module '../kit' {
     liveAuths: Map<string, LiveAuthRow>
     /** store id -> the running broadcast */
     activeLives: Map<string, { liveId: string }>
-    /** store id -> bond */
-    bonds: Map<string, BondRow>
     ownVideos: OwnVideoRow[]
   }
 }
@@ -81,9 +71,6 @@ for (let i = 0; i < 22; i++) {
   const day = String(1 + (i % 27)).padStart(2, '0')
   OWN_VIDEOS.push({ id: String(6101 + i), userId: '2003', coverImage: `static/feed/cover-${(i % 9) + 1}.svg`, title: `茶园日记 ${i + 1}`, likeNum: (i * 11) % 70, createTime: `2026-11-${day} 08:00`, releaseStatus: 2, delFlag: '1' })
 }
-
-/** Whether the store's bond is paid. */
-export const hasPaidBond = (db: Db, storeId: string): boolean => db.bonds.get(storeId)?.isBond === 2
 
 /** The published or draft videos of a user, the feed's and the user's own, newest first. */
 export function videosOf(db: Db, userId: string, releaseStatus: number) {
@@ -120,7 +107,6 @@ export default defineHandlers({
   seed(db) {
     db.liveAuths = new Map([['301', { result: 2, remark: '资料齐全，准予开播', applyReason: '产地直播卖货' }]])
     db.activeLives = new Map()
-    db.bonds = new Map([['301', { price: 2000, isBond: 2, status: 2, reason: '' }]])
     db.ownVideos = OWN_VIDEOS.map((v) => ({ ...v }))
   },
   handlers: {
@@ -156,7 +142,6 @@ export default defineHandlers({
         return ok(null, '申请已提交')
       },
     },
-    bondDataEvent: { need: 'staff', handle: (ctx) => ok(ctx.db.bonds.get(ctx.store) ?? { price: 2000, isBond: 1, status: 0, reason: '' }) },
     findMyVideoPageList: {
       need: 'user',
       handle: (ctx) => {

@@ -9,15 +9,16 @@ import follows from './follows'
 import goods from './goods'
 import evaluations from './evaluations'
 import me from './me'
+import bonds from './bonds'
 import profiles from './profiles'
 import storefront from './storefront'
 
-const { call } = serveForTests({ modules: [users, feed, follows, profiles, goods, evaluations, me, storefront] })
+const { call } = serveForTests({ modules: [users, feed, follows, profiles, goods, evaluations, me, bonds, storefront] })
 
 const profile = async (storeId: unknown, as?: string) => call('getStoreDetailById', storeId as string, as ? { as } : {})
 
 describe('the store header', () => {
-  it('shows store 301 with its followers, good rate and paid bond, followed by the demo customer', async () => {
+  it('shows store 301 with its followers, good rate and unpaid bond, followed by the demo customer', async () => {
     const owner = (await call('getUserInfoById', { userId: '2001', userType: '1' }, { as: '1001' })).data!
     expect((await profile('301', '1001')).data).toEqual({
       storeId: '301',
@@ -27,14 +28,14 @@ describe('the store header', () => {
       // Four of its six evaluations have four stars or more.
       praiseRatio: 66.7,
       isFollow: 2,
-      hasBond: 1,
+      hasBond: 2,
     })
   })
 
   it.each([
     ['signed out', '301', undefined, { isFollow: 1 }],
     ['a store without evaluations or bond', '311', '1001', { praiseRatio: null, hasBond: 2, isFollow: 1 }],
-    ['the tea store of the catalogue', '7', '1001', { nickname: '武夷岩茶铺' }],
+    ['the tea store of the catalogue, its bond paid', '7', '1001', { nickname: '武夷岩茶铺', hasBond: 1 }],
     ["by its owner's user id, as feed entries name it", '2001', '1001', { storeId: '301', praiseRatio: 66.7 }],
   ])('%s', async (_what, storeId, as, want) => {
     expect((await profile(storeId, as)).data).toMatchObject(want)

@@ -9,7 +9,7 @@ import type { UserBrief } from '../../src/types/account'
 import { isFollowing } from './feed'
 import { goodsItemOf, isOnShelf } from './goods'
 import { evaluationsOf } from './evaluations'
-import { hasPaidBond } from './me'
+import { bondPaid } from './bonds'
 import { findAccount, isUsable, ownsStore, type UserRow } from './users'
 
 export const STORE_REFUSALS = {
@@ -45,7 +45,7 @@ export function storeProfileOf(db: Db, ref: string, viewerId: string | undefined
     fansNum: owner.fansNum,
     praiseRatio: praiseRatioOf(db, storeId),
     isFollow: viewerId && isFollowing(db, viewerId, owner.userId) ? 2 : 1,
-    hasBond: hasPaidBond(db, storeId) ? 1 : 2,
+    hasBond: bondPaid(db, storeId) ? 1 : 2,
   }
 }
 

@@ -1,11 +1,18 @@
 // The Me tab's and side panels' rules: which roles an account holds, what a staff member may
-// open, the badge, the tiles' marks, the agent entry and the going-live decision. All pure.
+// open, the badge, the tiles' marks, the agent entry and the going-live decision, all pure; and
+// the bond with its gate, which every store page with guarded actions puts in front of them.
+import { readonly, ref, type Ref } from 'vue'
+import { showModal } from '@/platform/feedback'
+import { onAppEvent, onLoad } from '@/platform/hooks'
 import type { RoutePath } from '@/platform/routes'
+import { EventKey } from './constant'
+import { latestRequest } from './latestRequest'
+import { openPage } from './navigation'
 import { UserType, type AppUser } from '@/types/core'
 import type { ActiveLive, LiveAuthResult } from '@/types/store'
 
 export type { ActiveLive, LiveAuthResult }
-import { parseRecord } from './api'
+import { api, isRecord, parseRecord } from './api'
 
 const typeOf = (user: AppUser | null | undefined): number => Number(user?.userType)
 
@@ -158,4 +165,72 @@ export function parseLivePopupMsg(payload: unknown): LiveApplyState {
     remark: typeof v.applyResultText === 'string' ? v.applyResultText : '',
     applyReason: typeof v.applyReason === 'string' ? v.applyReason : '',
   }
+}
+
+// ---- the bond and its gate -------------------------------------------------------------------
+
+/** The return application of a bond: none (null or ""), 1 under review, 2 returned, 3 refused. */
+export const BondReturnStatus = { REVIEWING: 1, RETURNED: 2, REFUSED: 3 } as const
+
+const noApplication = (status: unknown): boolean => status === null || status === undefined || status === ''
+
+/** The bond page's one action: pay, ask for the bond back, the review note, or nothing. */
+export type BondAction = 'pay' | 'refund' | 'reviewing' | 'none'
+
+export function bondAction(isBond: unknown, status: unknown): BondAction {
+  const returned = !noApplication(status) && Number(status) === BondReturnStatus.RETURNED
+  if (bondUnpaid(isBond) || (Number(isBond) === 2 && returned)) return 'pay'
+  if (noApplication(status) || Number(status) === BondReturnStatus.REFUSED) return 'refund'
+  if (Number(status) === BondReturnStatus.REVIEWING) return 'reviewing'
+  return 'none'
+}
+
+/** "审核被拒：" and the reason show for a paid bond whose return was refused. */
+export const showsBondRefusal = (isBond: unknown, status: unknown): boolean =>
+  Number(isBond) === 2 && !noApplication(status) && Number(status) === BondReturnStatus.REFUSED
+
+/** The bond state of a `bondDataEvent` reply as a number; 1 (not paid) when the reply has none. */
+export function readIsBond(data: unknown): number {
+  const v = isRecord(data) ? data.isBond : undefined
+  const n = v === null || v === undefined || v === '' ? NaN : Number(v)
+  return Number.isFinite(n) ? n : 1
+}
+
+export const BOND_GATE_TITLE = '提示'
+export const BOND_GATE_TEXT = '你未缴纳保证金，是否缴纳'
+
+/** Runs a guarded action, or, while the bond is not paid, offers the bond page instead. */
+export async function bondGate(isBond: unknown, action: () => void): Promise<void> {
+  if (!bondUnpaid(isBond)) return action()
+  const { confirm } = await showModal({ title: BOND_GATE_TITLE, content: BOND_GATE_TEXT })
+  if (confirm) openPage(BOND_ROUTE)
+}
+
+export interface BondGate {
+  /** 1 (not paid) until the reply arrives and after a failed read. */
+  isBond: Readonly<Ref<number>>
+  /** Reads the bond state again. */
+  read(): Promise<void>
+  guard(action: () => void): Promise<void>
+}
+
+/**
+ * The bond gate of a store page (call in setup): reads the bond state when the page loads and
+ * again on `update_user_info` (a bond paid meanwhile opens the gate). `ask` says whether to
+ * ask the server at all (the Me tab asks only for store accounts).
+ */
+export function useBondGate(ask: () => boolean = () => true): BondGate {
+  const isBond = ref(1)
+  const reads = latestRequest()
+  async function read(): Promise<void> {
+    if (!ask()) return
+    try {
+      isBond.value = readIsBond((await reads.run(() => api.bondDataEvent())).data.data)
+    } catch {
+      isBond.value = 1
+    }
+  }
+  onLoad(() => void read())
+  onAppEvent(EventKey.UPDATE_USER_INFO, () => void read())
+  return { isBond: readonly(isBond), read, guard: (action) => bondGate(isBond.value, action) }
 }

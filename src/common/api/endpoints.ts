@@ -46,6 +46,7 @@ import type {
   GoodsCategory,
   GoodsItem,
   GoodsRecord,
+  SecurityService,
   ServiceAccount,
   SkuLookup,
   SpecDimension,
@@ -152,6 +153,14 @@ export interface Endpoints {
   findCommoditySpeList: Endpoint<Id, SpecDimension[] | null>
   /** The body is the bare list of chosen value ids; null when nothing matches. */
   findSkuListBySpec: Endpoint<Id[], SkuLookup | null>
+  /** The goods forms' bodies (`goodsBody`). */
+  createGoods: Endpoint<Record<string, unknown>, null>
+  editGoods: Endpoint<Record<string, unknown>, null>
+  /** The parameter names of a second-level category. */
+  findAllParamsNameList: Endpoint<{ id: Id }, { name: string }[] | null>
+  findAllGoodsServiceList: Endpoint<undefined, SecurityService[] | null>
+  /** A cover picture's address for an uploaded video. */
+  getVideoCoverImageUrl: Endpoint<{ url: string }, string>
   // Stores and search
   /** The body is the bare store id. */
   getStoreDetailById: Endpoint<Id, StoreProfile>
@@ -217,6 +226,9 @@ export interface Endpoints {
   getSettledStoreDetail: Endpoint<undefined, Partial<SettledApplication> | null>
   settledStore: Endpoint<SettledApplication, null>
   bondDataEvent: Endpoint<undefined, BondInfo>
+  /** The body is the bare pay type, "1" or "2"; the reply is the payment order. */
+  payBondEvent: Endpoint<'1' | '2', PaymentOrder>
+  applyReturnBond: Endpoint<undefined, null>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>

@@ -672,3 +672,54 @@ describe('app-wide events', () => {
     expect(server.sent('getUserInfo')).toHaveLength(asked)
   })
 })
+
+describe('the bond gate of "发布商品"', () => {
+  const GATE = { title: '提示', content: '你未缴纳保证金，是否缴纳' }
+  async function tapPublish(el: Element) {
+    el.querySelector<HTMLElement>('[aria-label="菜单"]')!.click()
+    await settle()
+    tapText(document.querySelector('.store-slider'), '发布商品')
+    await settle()
+  }
+
+  it.each<[string, (s: FakeApi) => unknown, string | null]>([
+    ['before the reply', (s) => s.ok('bondDataEvent', { isBond: 2 }, { delayMs: 60_000 }), 'pages/users/myBond/myBond'],
+    ['after a failed read', (s) => s.fail('bondDataEvent', '网络繁忙'), 'pages/users/myBond/myBond'],
+    ['for the text "1"', (s) => s.raw('bondDataEvent', { code: 200, success: 1, message: '', data: { isBond: '1' } }), 'pages/users/myBond/myBond'],
+    ['for 1', (s) => s.ok('bondDataEvent', { isBond: 1 }), 'pages/users/myBond/myBond'],
+    ['for 2', (s) => s.ok('bondDataEvent', { isBond: 2 }), null],
+  ])('%s', async (_case, reply, bondPage) => {
+    signIn(owner())
+    reply(server)
+    const el = await openMe()
+    await tapPublish(el)
+    if (bondPage) {
+      expect(feedback.modals).toEqual([expect.objectContaining(GATE)])
+      expect(top()?.route).toBe(bondPage)
+    } else {
+      expect(feedback.modals).toEqual([])
+      expect(top()?.route).toBe('pages/users/releaseProduct/releaseProduct')
+    }
+  })
+
+  it('cancel in the gate dialog opens nothing', async () => {
+    signIn(owner())
+    server.ok('bondDataEvent', { isBond: 1 })
+    feedback.answer = () => ({ confirm: false, cancel: true })
+    const el = await openMe()
+    await tapPublish(el)
+    expect(top()?.route).toBe(ME)
+  })
+
+  it('a bond paid meanwhile opens the gate on update_user_info', async () => {
+    signIn(owner())
+    server.ok('bondDataEvent', { isBond: 1 })
+    const el = await openMe()
+    server.ok('bondDataEvent', { isBond: 2 })
+    $emit('update_user_info', { msg: '用户信息更新' })
+    await settle()
+    await tapPublish(el)
+    expect(feedback.modals).toEqual([])
+    expect(top()?.route).toBe('pages/users/releaseProduct/releaseProduct')
+  })
+})
