@@ -48,6 +48,8 @@ export interface GoodsRow {
   /** "1" on the shelf, "2" deleted, "3" off the shelf. */
   delFlag: '1' | '2' | '3'
   createTime: string
+  /** Its owner reply gives null for every empty collection, as an older record does. */
+  nullLists?: boolean
 }
 
 export interface SpecDimensionRow {
@@ -118,6 +120,17 @@ export const CATEGORIES: CategoryRow[] = [
   { id: 8, name: '手工编织' },
 ]
 
+/** Parameter names a second-level category offers; a category not listed has none. */
+export const CATEGORY_PARAMS: Readonly<Record<number, string[]>> = {
+  1101: ['产地', '储存方式', '单果直径'],
+  1102: ['产地', '储存方式'],
+  1103: ['产地', '成熟度'],
+  1104: ['产地', '储存方式'],
+  1201: ['产地', '捕捞方式'],
+  1301: ['产地', '采摘时间', '净含量'],
+  1401: ['产地', '净含量'],
+}
+
 export const SECURITY_SERVICES: SecurityServiceRow[] = [
   { id: '1', name: '7天无理由退货', content: '签收后7天内，商品完好可申请无理由退货', logo: '' },
   { id: '2', name: '坏果包赔', content: '签收48小时内拍照反馈，坏多少赔多少', logo: '' },
@@ -160,6 +173,7 @@ interface Sketch {
   /** The media in this order, in place of the picture and its companion. */
   media?: string[]
   delFlag?: '1' | '3'
+  nullLists?: boolean
 }
 
 const CITRUS: [string, number, string][] = [
@@ -262,6 +276,9 @@ const SHOWCASE: Sketch[] = [
   { id: '7803', storeId: '301', cat: 1104, name: '海南金煌芒 预售', cents: 4990, picture: 'mango', specs: [['5斤装', 4990, 0], ['10斤装', 8990, 0]], ...ORCHARD },
   { id: '7804', storeId: '7', cat: 1302, name: '武夷肉桂 试饮装', cents: 3900, picture: 'oolong', specs: [['试饮装 5泡', 3900, 3]], guarantees: ['1'] },
   { id: '7805', storeId: '301', cat: 1104, name: '贵妃芒 自选规格', cents: 3990, picture: 'mango', ...ORCHARD },
+  // Off the shelf, for its store's edit form: no media, parameters or delivery lines (null in
+  // the owner reply), and a link to a guarantee the platform has retired.
+  { id: '7806', storeId: '301', cat: 1104, name: '芒果干 待完善', cents: 1990, picture: 'mango', specs: [], media: [], guarantees: ['1', '9'], delFlag: '3', nullLists: true },
 ]
 
 /** Goods of the demo customer's cart: a price of 12.5 and of 0.1, a name with markup, a goods whose settlement is refused, one taken off the shelf. */
@@ -339,6 +356,7 @@ export function seedGoods(): GoodsRow[] {
       securityLinks: (s.guarantees ?? []).map((securityId) => ({ id: `${s.id}-s${securityId}`, securityId })),
       returnGoodsPolicy: '1',
       delFlag: s.delFlag ?? '1',
+      ...(s.nullLists ? { nullLists: true } : {}),
       createTime: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
     }
   })

@@ -1,15 +1,18 @@
 // Goods and their categories: the two-level category tree, goods pages by category or keyword,
 // and the stores' customer-service accounts. The goods rows are whole records, so that the
 // product page, the cart and the store pages read them from here.
-import { centsText, defineHandlers, fail, field, isRecord, keywordRefusal, ok, page, type Db } from '../kit'
+import { centsText, defineHandlers, fail, field, isRecord, keywordRefusal, ok, page, parseCents, timeText, type Db } from '../kit'
+import { bondPaid } from './bonds'
 import {
   AGENT_CATEGORIES,
   CATEGORIES,
+  CATEGORY_PARAMS,
   SECURITY_SERVICES,
   SERVICE_ACCOUNTS,
   seedGoods,
   type CategoryRow,
   type GoodsRow,
+  type GoodsSpecRow,
   type SecurityServiceRow,
   type ServiceAccountRow,
 } from '../goodsSeed'
@@ -28,6 +31,8 @@ declare module '../kit' {
     agentCategories: Map<string, number[]>
     /** store id -> its customer-service accounts, in order */
     serviceAccounts: Map<string, ServiceAccountRow[]>
+    /** second-level category id -> the parameter names its goods may carry */
+    categoryParams: Map<number, string[]>
   }
 }
 
@@ -66,7 +71,7 @@ export const goodsItemOf = (g: GoodsRow): GoodsItem => ({ id: g.id, name: g.name
 
 /** The whole record with prices as texts and the delivery lines as texts, the links as stored. */
 export function goodsRecordOf(db: Db, g: GoodsRow): GoodsRecord & { goodsCategoryName: string } {
-  return {
+  const record = {
     id: g.id,
     storeId: g.storeId,
     name: g.name,
@@ -86,6 +91,16 @@ export function goodsRecordOf(db: Db, g: GoodsRow): GoodsRecord & { goodsCategor
     goodsSecurityServices: g.securityLinks.map((l) => ({ ...l })),
     returnGoodsPolicy: g.returnGoodsPolicy,
     delFlag: g.delFlag,
+  }
+  if (!g.nullLists) return record
+  const orNull = <T>(list: T[]) => (list.length ? list : null) as T[]
+  return {
+    ...record,
+    rotationImages: (record.rotationImages || null) as string,
+    speList: orNull(record.speList),
+    goodsParams: orNull(record.goodsParams),
+    goodsSendGoods: orNull(record.goodsSendGoods),
+    goodsSecurityServices: orNull(record.goodsSecurityServices),
   }
 }
 
@@ -128,6 +143,110 @@ export function categoriesOfAgent(db: Db, tree: GoodsCategory[], agentCode: stri
 
 export const serviceAccountsOf = (db: Db, storeId: string): ServiceAccountRow[] => db.serviceAccounts.get(storeId) ?? []
 
+// ---- the goods form: publishing and editing a store's own goods -------------------------------
+
+const goodsField = (body: Record<string, unknown>, name: string): string => {
+  const v = body[name]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+const MEDIA_MAX = 10
+const isVideo = (address: string) => ['mp4', 'ogg', 'webm'].includes(address.slice(address.lastIndexOf('.') + 1))
+
+/** An id no goods, specification, parameter or link holds yet. */
+function freshId(db: Db, prefix: string): string {
+  const taken = (id: string) =>
+    db.goods.some((g) => g.id === id || g.speList.some((s) => s.id === id) || g.goodsParams.some((p) => p.id === id) || g.securityLinks.some((l) => l.id === id))
+  let n = db.goods.length + 1
+  while (taken(`${prefix}${n}`)) n++
+  return `${prefix}${n}`
+}
+
+/**
+ * A goods row from a form body, or a refusal text. `old` is the stored goods when editing: its
+ * specifications, parameters and links keep their ids where the body names them.
+ */
+export function goodsFromBody(db: Db, store: string, body: unknown, old?: GoodsRow): Omit<GoodsRow, 'id' | 'createTime'> | string {
+  if (!isRecord(body)) return '参数错误'
+  const goodsCategoryId = Number(goodsField(body, 'goodsCategoryId'))
+  if (!db.goodsCategories.some((c) => c.id === goodsCategoryId && c.parentId !== undefined)) return '请选择商品分类'
+  const coverImage = goodsField(body, 'coverImage')
+  if (!coverImage) return '请选择封面图'
+  const media = goodsField(body, 'rotationImages').split(',').filter((a) => a !== '')
+  if (media.length === 0) return '请选择轮播图'
+  if (media.length > MEDIA_MAX) return `轮播图最多${MEDIA_MAX}个`
+  if (media.slice(1).some(isVideo)) return '视频只能放在第一个'
+  // Only complete specifications can be sold; the others are left out.
+  const specs: GoodsSpecRow[] = []
+  for (const s of records(body.speList)) {
+    const name = goodsField(s, 'name')
+    const image = goodsField(s, 'image')
+    const priceCents = parseCents(s.price)
+    const stockText = goodsField(s, 'stock')
+    if (!name || !image || priceCents === null || !/^\d{1,7}$/.test(stockText)) continue
+    if (priceCents > PRICE_CAP_CENTS) return '商品售价不能超过10000000'
+    const kept = old?.speList.find((o) => o.id === goodsField(s, 'id'))
+    specs.push({ id: kept?.id ?? freshId(db, 'S'), name, priceCents, stock: Number(stockText), image, delFlag: '1' })
+  }
+  if (specs.length === 0) return '请添加规格'
+  const stored = parseCents(body.price)
+  const delFlag = goodsField(body, 'delFlag') === '3' ? '3' : '1'
+  const linkIds = new Set(old?.securityLinks.map((l) => l.id))
+  const paramIds = new Set(old?.goodsParams.map((p) => p.id))
+  return {
+    storeId: store,
+    name: goodsField(body, 'name'),
+    coverImage,
+    goodsCategoryId,
+    keywords: goodsField(body, 'keywords'),
+    // Kept as sent: the product page shows it through its sanitising rich text.
+    detail: goodsField(body, 'detail'),
+    media,
+    videoCoverImage: isVideo(media[0]!) ? goodsField(body, 'videoCoverImage') : '',
+    priceCents: stored ?? Math.min(...specs.map((s) => s.priceCents)),
+    stock: specs.reduce((sum, s) => sum + s.stock, 0),
+    speType: '1',
+    speList: specs,
+    goodsParams: records(body.goodsParams)
+      .filter((p) => goodsField(p, 'paramName') && goodsField(p, 'paramValue'))
+      .map((p, sort) => ({ id: paramIds.has(goodsField(p, 'id')) ? goodsField(p, 'id') : freshId(db, 'P'), paramName: goodsField(p, 'paramName'), paramValue: goodsField(p, 'paramValue'), sort })),
+    goodsSendGoods: records(body.goodsSendGoods)
+      .map((l) => goodsField(l, 'content'))
+      .filter((c) => c !== ''),
+    securityLinks: records(body.goodsSecurityServices)
+      .filter((l) => db.securityServices.some((s) => s.id === goodsField(l, 'securityId')))
+      .map((l) => ({ id: linkIds.has(goodsField(l, 'id')) ? goodsField(l, 'id') : freshId(db, 'L'), securityId: goodsField(l, 'securityId') })),
+    returnGoodsPolicy: goodsField(body, 'returnGoodsPolicy') || '1',
+    delFlag,
+  }
+}
+
+/** Whole cents of the form's price cap, 1e7 yuan. */
+const PRICE_CAP_CENTS = 1e9
+
+/** Publishes a goods of the store; its id, or a refusal text. */
+export function createGoods(db: Db, store: string, body: unknown, now: number): { id: string } | string {
+  const row = goodsFromBody(db, store, body)
+  if (typeof row === 'string') return row
+  const id = freshId(db, '9')
+  db.goods.push({ ...row, id, createTime: timeText(now) })
+  return { id }
+}
+
+/** Saves the store's own goods anew (a goods of SpeType 2 becomes a flat list); a refusal text when it cannot be. */
+export function editGoods(db: Db, store: string, body: unknown): string | null {
+  const g = isRecord(body) ? findGoods(db, body.id) : undefined
+  if (!g || g.storeId !== store || g.delFlag === '2') return '商品不存在'
+  const row = goodsFromBody(db, store, body, g)
+  if (typeof row === 'string') return row
+  const { dimensions: _d, skus: _s, nullLists: _n, ...rest } = g
+  db.goods[db.goods.indexOf(g)] = { ...rest, ...row }
+  return null
+}
+
+export const VIDEO_COVER_MS = 1500
+
 // ---- handlers ------------------------------------------------------------------------------
 
 export default defineHandlers({
@@ -137,6 +256,7 @@ export default defineHandlers({
     db.securityServices = SECURITY_SERVICES.map((s) => ({ ...s }))
     db.agentCategories = new Map(Object.entries(AGENT_CATEGORIES).map(([k, v]) => [k, [...v]]))
     db.serviceAccounts = new Map(Object.entries(SERVICE_ACCOUNTS).map(([k, v]) => [k, v.map((a) => ({ ...a }))]))
+    db.categoryParams = new Map(Object.entries(CATEGORY_PARAMS).map(([k, v]) => [Number(k), [...v]]))
   },
   handlers: {
     // No fields: the whole tree. An agent code (empty included): the first-level categories open
@@ -164,6 +284,37 @@ export default defineHandlers({
         if (refusal) return fail(refusal)
         const rows = goodsMatching(ctx.db, { goodsCategoryId, keyword })
         return ok(page(rows.map(goodsItemOf), ctx.body))
+      },
+    },
+    // A form body {id}: a category the stand-in gives no names has none.
+    findAllParamsNameList: {
+      need: 'staff',
+      handle: (ctx) => ok((ctx.db.categoryParams.get(Number(field(ctx.body, 'id'))) ?? []).map((name) => ({ name }))),
+    },
+    findAllGoodsServiceList: { need: 'staff', handle: (ctx) => ok(ctx.db.securityServices.map(({ id, name }) => ({ id, name }))) },
+    // Drawing a frame takes the real service a while; the stand-in answers a fixed picture late.
+    getVideoCoverImageUrl: {
+      need: 'staff',
+      handle: (ctx) => {
+        if (!field(ctx.body, 'url')) return fail('视频地址不能为空')
+        const cover = `${ctx.settings.publicUrl}/static/feed/cover-3.svg`
+        return new Promise((resolve) => setTimeout(() => resolve(ok(cover)), VIDEO_COVER_MS))
+      },
+    },
+    createGoods: {
+      need: 'staff:goods',
+      handle: (ctx) => {
+        if (!bondPaid(ctx.db, ctx.store)) return fail('你未缴纳保证金')
+        const done = createGoods(ctx.db, ctx.store, ctx.body, ctx.now())
+        return typeof done === 'string' ? fail(done) : ok(null, '发布成功')
+      },
+    },
+    editGoods: {
+      need: 'staff:goods',
+      handle: (ctx) => {
+        if (!bondPaid(ctx.db, ctx.store)) return fail('你未缴纳保证金')
+        const refusal = editGoods(ctx.db, ctx.store, ctx.body)
+        return refusal ? fail(refusal) : ok(null, '保存成功')
       },
     },
     // The body is the bare store id.

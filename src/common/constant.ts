@@ -2,7 +2,7 @@
 // them alike.
 import type { ImMessage } from '@/platform/im'
 import type { ChannelItem, CityRecord } from '@/types/feed'
-import type { GoodsItem } from '@/types/goods'
+import type { GoodsItem, Id } from '@/types/goods'
 import type { Coupon, DeliveryAddress } from '@/types/order'
 import type { WithdrawalWay } from '@/types/wallet'
 
@@ -61,6 +61,8 @@ export const PlainEvent = {
   CHANGE_CHANNEL_SHOW: 'changeChannelShow',
   FINISH_EDITING: 'finishEditing',
   CLOSE_MIDDLE_POPUP_OVERLAY: 'closeMiddlePopup',
+  /** The category picker's answer to the goods form. */
+  HANDLE_FUN: 'handleFun',
 } as const
 
 /** The payload every app-wide event carries: a note, or JSON text of a record. */
@@ -132,6 +134,8 @@ declare module '@/platform/choice' {
     [EventKey.ACCOUNT_NUMBER]: WithdrawalWay
     /** One goods row (the video form's picker) or the chosen rows (the live goods picker). */
     [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | GoodsItem[]
+    /** The chosen second-level category, or what the form had ("" for none). */
+    [PlainEvent.HANDLE_FUN]: { id: Id; name: string }
   }
 }
 

@@ -17,12 +17,17 @@ describe('upload names', () => {
   })
 
   it.each([
-    ['photo.final.PNG', 'PNG'],
-    ['/storage/emulated/0/DCIM/a.b/clip.mp4', 'mp4'],
-    ['README', 'README'],
-    ['/tmp/dir.x/noext', 'noext'],
-  ])('%s has the extension %s', (name, ext) => {
-    expect(fileExtension(name)).toBe(ext)
+    ['photo.final.PNG', '', 'PNG'],
+    ['/storage/emulated/0/DCIM/a.b/clip.mp4', '', 'mp4'],
+    // Without an extension (a blob path), the file's type gives one, else "jpg".
+    ['README', '', 'jpg'],
+    ['/tmp/dir.x/noext', '', 'jpg'],
+    ['blob:http://127.0.0.1:8099/3f2a9c1e-77b0-4d4e-9a51-0c2b8f1d6e10', 'image/png', 'png'],
+    ['blob:http://127.0.0.1:8099/3f2a9c1e-77b0-4d4e-9a51-0c2b8f1d6e10', 'image/jpeg', 'jpg'],
+    ['blob:http://127.0.0.1:8099/3f2a9c1e-77b0-4d4e-9a51-0c2b8f1d6e10', 'video/webm', 'webm'],
+    ['photo.', 'image/heic', 'heic'],
+  ])('%s (%s) has the extension %s', (name, type, ext) => {
+    expect(fileExtension(name, type)).toBe(ext)
   })
 })
 

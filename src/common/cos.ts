@@ -11,16 +11,24 @@ import type { ApiReply } from '@/types/core'
 export const OBJECT_KEY_PREFIX = 'wxFile/'
 export const UPLOAD_FAILED_TEXT = '上传失败'
 
-/** The text after the last "." of a file's name (the last segment of its path), or the whole name. */
-export function fileExtension(fileName: string): string {
+const TYPE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/svg+xml': 'svg', 'video/quicktime': 'mov' }
+
+/**
+ * The text after the last "." of a file's name (the last segment of its path). A name without
+ * one (a browser's blob path) takes it from the file's type, else "jpg": the stored address must
+ * say what it holds, since a video is told from a picture by its extension.
+ */
+export function fileExtension(fileName: string, type = ''): string {
   const last = fileName.split('/').pop() ?? ''
   const dot = last.lastIndexOf('.')
-  return dot >= 0 ? last.slice(dot + 1) : last
+  if (dot >= 0 && dot < last.length - 1) return last.slice(dot + 1)
+  const t = type.toLowerCase()
+  return TYPE_EXTENSIONS[t] ?? (/^[a-z]+\/([a-z0-9]+)$/.exec(t)?.[1] || 'jpg')
 }
 
 /** A fresh upload name for a picked file: the session store's stem, ".", the file's extension. */
-export function uploadName(fileName: string): string {
-  return `${formatFileName()}.${fileExtension(fileName)}`
+export function uploadName(fileName: string, type?: string): string {
+  return `${formatFileName()}.${fileExtension(fileName, type)}`
 }
 
 /** The address a page keeps for a stored object. */

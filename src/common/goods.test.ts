@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
+  paramRowsFor,
+  readOwnerGoods,
+  sameId,
+  serviceEntries,
+  tickedServices,
   filterSpecPrice,
   filterSpecStock,
   goodsBody,
@@ -77,6 +82,8 @@ describe('specifications', () => {
     ['10000000', '10000000'],
     ['99999999.5', '10000000'],
     ['9999999.99', '9999999.99'],
+    ['00009999999.99', '00009999999.99'],
+    ['123456789012345678901234', '10000000'],
     ['', ''],
     ['.', '.'],
   ])('the publish form turns the price %s into %s', (typed, kept) => {
@@ -232,5 +239,55 @@ describe('the customer-service account of a store', () => {
     server.fail('getcustomerServiceList', '店铺不存在')
     expect(await storeServiceAccount(7)).toBeNull()
     expect(feedback.texts()).toEqual(['店铺不存在'])
+  })
+})
+
+describe('the goods form: category parameters, guarantees and the stored goods', () => {
+  it('makes a row per parameter name; the edit page merges stored values by name and drops names gone', () => {
+    expect(paramRowsFor([{ name: '产地' }, { name: '储存方式' }, 'x'])).toEqual([
+      { name: '产地', paramValue: '' },
+      { name: '储存方式', paramValue: '' },
+    ])
+    const stored = [
+      { id: 'p1', paramName: '储存方式', paramValue: '阴凉', sort: 1 },
+      { id: 'p9', paramName: '包装', paramValue: '礼盒', sort: 0 },
+    ]
+    expect(paramRowsFor([{ name: '产地' }, { name: '储存方式' }], stored)).toEqual([
+      { name: '产地', paramValue: '' },
+      { name: '储存方式', paramValue: '阴凉', paramId: 'p1', sort: 1 },
+    ])
+    expect(paramRowsFor(null, stored)).toEqual([])
+  })
+
+  it('ticks the guarantees a stored link names (ids as values) and keeps the link id; retired ones are dropped', () => {
+    const entries = serviceEntries(
+      [{ id: 1, name: '7天无理由退货' }, { id: '2', name: '坏果包赔' }, { name: '无id' }],
+      [{ id: 'L2', securityId: '1' }, { id: 'L9', securityId: '9' }],
+    )
+    expect(entries).toEqual([
+      { id: 1, name: '7天无理由退货', checked: true, serviceId: 'L2' },
+      { id: '2', name: '坏果包赔', checked: false, serviceId: '' },
+    ])
+    expect(tickedServices(entries)).toEqual([{ id: 1, serviceId: 'L2' }])
+    expect(serviceEntries(undefined)).toEqual([])
+  })
+
+  it('reads a stored goods whose collections are null as empty, on the shelf only for delFlag 1', () => {
+    const g = readOwnerGoods({ name: '芒果', rotationImages: null, goodsParams: null, goodsSendGoods: null, goodsSecurityServices: null, speList: null, delFlag: '3', price: 39.9 })!
+    expect(g).toMatchObject({ name: '芒果', list: [], goodsParams: [], sendContent: [], links: [], speList: [], onShelf: false, price: 39.9, returnGoodsPolicy: '1' })
+    expect(readOwnerGoods(null)).toBeNull()
+    expect(readOwnerGoods({ delFlag: 1, speList: [{ id: 5, name: 'a', price: 1, stock: 2, image: 'i', delFlag: null }] })).toMatchObject({
+      onShelf: true,
+      speList: [{ id: 5, name: 'a', price: '1', stock: '2', image: 'i', delFlag: '1' }],
+    })
+  })
+
+  it.each([
+    [12, '12', true],
+    ['', '', false],
+    [0, '0', true],
+    [null, null, false],
+  ])('ids %j and %j are the same: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

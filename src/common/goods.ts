@@ -15,6 +15,7 @@ import {
   type Id,
   type SecondCategory,
   type SecurityLink,
+  type SecurityService,
   type SendGoodsLine,
   type ServiceAccount,
   type SpeType,
@@ -174,7 +175,9 @@ export function filterSpecPrice(input: string): string {
   }
   const dot = out.indexOf('.')
   if (dot >= 0) out = out.slice(0, dot + 3)
-  return out !== '' && Number(out) >= PRICE_CAP ? String(PRICE_CAP) : out
+  // Compared by its digits, not as a float: eight whole digits (no leading zeros) is 1e7 or more.
+  const whole = (dot >= 0 ? out.slice(0, dot) : out).replace(/^0+/, '')
+  return whole.length >= String(PRICE_CAP).length ? String(PRICE_CAP) : out
 }
 
 /** The publish form's stock input: digits only, at most 7. */
@@ -268,6 +271,114 @@ export function goodsBody(f: GoodsForm): Record<string, unknown> {
   }
   if (editing) body.id = f.goodsId
   return body
+}
+
+// ---- the goods form ----------------------------------------------------------------------------
+
+/** Ids as values: the text 12 and the number 12 are the same id. */
+export const sameId = (a: unknown, b: unknown): boolean => isId(a) && isId(b) && String(a) === String(b)
+
+/** A parameter row with its stored place, once the edit page has merged the stored values. */
+export type FormParamRow = ParamRow & { sort?: number }
+
+/**
+ * The parameter rows of a category: each name with an empty value. With the stored parameters
+ * (the edit page) a row whose name was stored takes its value, id and place; stored parameters
+ * whose name the category no longer lists are dropped.
+ */
+export function paramRowsFor(names: unknown, stored: readonly GoodsParam[] = []): FormParamRow[] {
+  if (!Array.isArray(names)) return []
+  return names.filter(isRecord).map((n) => {
+    const name = text(n.name)
+    const kept = stored.find((p) => p.paramName === name)
+    return kept ? { name, paramValue: text(kept.paramValue), paramId: kept.id, sort: kept.sort } : { name, paramValue: '' }
+  })
+}
+
+/** An entry of the service popup: the guarantee, its tick, and (editing) the stored link's id. */
+export interface ServiceEntry extends SecurityService {
+  checked: boolean
+  serviceId: Id
+}
+
+/**
+ * The service catalogue as the popup lists it, every entry unticked; with stored links (the
+ * edit page) an entry a link names is ticked and keeps the link's id.
+ */
+export function serviceEntries(catalogue: unknown, links: readonly SecurityLink[] = []): ServiceEntry[] {
+  if (!Array.isArray(catalogue)) return []
+  return catalogue.filter((e) => isRecord(e) && isId(e.id)).map((e) => {
+    const r = e as Record<string, unknown>
+    const link = links.find((l) => sameId(l.securityId, r.id))
+    return { id: r.id as Id, name: text(r.name), checked: !!link, serviceId: link?.id ?? '' }
+  })
+}
+
+/** The ticked entries, in catalogue order, as the chosen services. */
+export const tickedServices = (entries: readonly ServiceEntry[]): ChosenService[] =>
+  entries.filter((e) => e.checked).map((e) => ({ id: e.id, serviceId: e.serviceId }))
+
+/** What the edit page takes of its goods: missing or null collections count as empty. */
+export interface OwnerGoods {
+  name: string
+  coverImage: string
+  goodsCategoryId: Id
+  classificationName: string
+  keywords: string
+  describe: string
+  list: string[]
+  videoCoverImage: string
+  price: string | number
+  returnGoodsPolicy: string
+  onShelf: boolean
+  speList: GoodsSpec[]
+  goodsParams: GoodsParam[]
+  sendContent: SendGoodsLine[]
+  /** The stored links, standing as the chosen services until the catalogue arrives. */
+  links: SecurityLink[]
+}
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+export function readOwnerGoods(data: unknown): OwnerGoods | null {
+  if (!isRecord(data)) return null
+  const price = data.price
+  return {
+    name: text(data.name),
+    coverImage: text(data.coverImage),
+    goodsCategoryId: isId(data.goodsCategoryId) ? data.goodsCategoryId : '',
+    classificationName: text(data.goodsCategoryName),
+    keywords: text(data.keywords),
+    describe: text(data.detail),
+    list: mediaList(data.rotationImages),
+    videoCoverImage: text(data.videoCoverImage),
+    price: typeof price === 'number' || typeof price === 'string' ? price : '',
+    returnGoodsPolicy: text(data.returnGoodsPolicy) || '1',
+    onShelf: String(data.delFlag) === '1',
+    speList: listOf(data.speList)
+      .filter(isRecord)
+      .map((s) => ({
+        ...(isId(s.id) ? { id: s.id } : {}),
+        name: text(s.name),
+        price: text(s.price),
+        stock: text(s.stock),
+        image: text(s.image),
+        delFlag: text(s.delFlag) || '1',
+      })),
+    goodsParams: listOf(data.goodsParams)
+      .filter(isRecord)
+      .map((p) => ({
+        ...(isId(p.id) ? { id: p.id } : {}),
+        paramName: text(p.paramName),
+        paramValue: text(p.paramValue),
+        ...(typeof p.sort === 'number' ? { sort: p.sort } : {}),
+      })),
+    sendContent: sendGoodsRows(data.goodsSendGoods),
+    links: listOf(data.goodsSecurityServices)
+      .filter(isRecord)
+      .filter((l) => isId(l.securityId))
+      .map((l) => ({ id: isId(l.id) ? l.id : '', securityId: l.securityId as Id })),
+  }
 }
 
 // ---- customer service ------------------------------------------------------------------------

@@ -37,7 +37,7 @@ export interface PictureUpload {
 }
 
 /** The chosen files, from the file list or, where the runtime gives none, from the paths. */
-function chosenFiles(chosen: ChosenImages): { path: string; name: string }[] {
+function chosenFiles(chosen: ChosenImages): { path: string; name: string; type?: string }[] {
   return chosen.tempFiles.length ? chosen.tempFiles : chosen.tempFilePaths.map((path) => ({ path, name: path }))
 }
 
@@ -73,9 +73,9 @@ export function pictureUpload(opts: PictureUploadOptions): PictureUpload {
     for (const resolve of w) resolve()
   }
 
-  async function uploadOne(path: string, fileName: string): Promise<void> {
+  async function uploadOne(path: string, fileName: string, type?: string): Promise<void> {
     try {
-      const url = storedUrl(await uploadFileToTencentClound(uploadName(fileName), path))
+      const url = storedUrl(await uploadFileToTencentClound(uploadName(fileName, type), path))
       if (url) opts.onUploaded(url)
       else tui.toast(UPLOAD_FAILED_TEXT)
     } finally {
@@ -97,7 +97,7 @@ export function pictureUpload(opts: PictureUploadOptions): PictureUpload {
     if (files.length === 0) return
     if (pending.value === 0) setLoading(true)
     pending.value += files.length
-    await Promise.all(files.map((f) => uploadOne(f.path, f.name || f.path)))
+    await Promise.all(files.map((f) => uploadOne(f.path, f.name || f.path, f.type)))
   }
 
   function settled(): Promise<void> {

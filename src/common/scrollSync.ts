@@ -59,9 +59,10 @@ export function sectionAt(tops: readonly number[], y: number): number {
 export function highlightFor(
   i: number,
   m: { menuHeight: number; menuItemHeight: number; oldScrollTop: number },
+  topZone = true,
 ): { scrollTop: number; current: number } {
   const scrollTop = i * m.menuItemHeight + m.menuItemHeight / 2 - m.menuHeight / 2
-  const current = i === 0 || (scrollTop >= 0 && m.oldScrollTop <= TOP_ZONE_PX) ? 0 : i
+  const current = topZone && (i === 0 || (scrollTop >= 0 && m.oldScrollTop <= TOP_ZONE_PX)) ? 0 : i
   return { scrollTop, current }
 }
 
@@ -110,7 +111,12 @@ function retrying(attempt: () => boolean) {
   }
 }
 
-export function createScrollSync(measure: Measure, screenHeight: number): ScrollSync {
+export interface ScrollSyncOptions {
+  /** Whether the first entry keeps the highlight near the right pane's top (default true). */
+  topZone?: boolean
+}
+
+export function createScrollSync(measure: Measure, screenHeight: number, { topZone = true }: ScrollSyncOptions = {}): ScrollSync {
   const state = reactive<ScrollSyncState>({
     current: 0,
     scrollTop: 0,
@@ -150,7 +156,7 @@ export function createScrollSync(measure: Measure, screenHeight: number): Scroll
 
   function highlight(i: number): void {
     if (state.menuHeight === 0 || state.menuItemHeight === 0) menu.start()
-    const { scrollTop, current } = highlightFor(i, state)
+    const { scrollTop, current } = highlightFor(i, state, topZone)
     state.scrollTop = scrollTop
     state.current = current
   }

@@ -5,12 +5,15 @@ export type SourceType = 'album' | 'camera'
 
 export interface ChosenImages {
   tempFilePaths: string[]
-  tempFiles: { path: string; name: string; size: number }[]
+  /** `type`: the file's media type, where the runtime knows it. */
+  tempFiles: { path: string; name: string; size: number; type?: string }[]
 }
 
 export interface ChosenVideo {
   tempFilePath: string
   name: string
+  /** The file's media type, where the runtime knows it. */
+  type?: string
   size: number
   duration: number
   width: number
@@ -59,13 +62,13 @@ function videoMeta(url: string): Promise<{ duration: number; width: number; heig
 const browserMedia: Media = {
   async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
     const files = (await pick('image/*', count > 1, !sourceType.includes('album'))).slice(0, count)
-    const tempFiles = files.map((f) => ({ path: registerLocalFile(f), name: f.name, size: f.size }))
+    const tempFiles = files.map((f) => ({ path: registerLocalFile(f), name: f.name, size: f.size, type: f.type }))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   },
   async chooseVideo({ sourceType = ['album', 'camera'] }) {
     const [file] = await pick('video/*', false, !sourceType.includes('album'))
     const path = registerLocalFile(file!)
-    return { tempFilePath: path, name: file!.name, size: file!.size, ...(await videoMeta(path)) }
+    return { tempFilePath: path, name: file!.name, type: file!.type, size: file!.size, ...(await videoMeta(path)) }
   },
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))

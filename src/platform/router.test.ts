@@ -82,12 +82,13 @@ async function start() {
 
 describe('URLs', () => {
   it.each([
-    ['/x/one/one?id=1&name=a%20b', undefined, 'x/one/one', { id: '1', name: 'a b' }],
-    ['../two/two?k=', 'x/one/one', 'x/two/two', { k: '' }],
-    ['three', 'x/deep/other', 'x/deep/three', {}],
-    ['/x/one/one?bad=%E0%A4%A', undefined, 'x/one/one', { bad: '%E0%A4%A' }],
-  ])('parses %s from %s', (url, from, r, q) => {
-    expect(parseUrl(url, from)).toEqual({ route: r, query: q })
+    ['/x/one/one?id=1&name=a%20b', undefined, 'x/one/one', { id: '1', name: 'a b' }, false],
+    ['../two/two?k=', 'x/one/one', 'x/two/two', { k: '' }, false],
+    ['three', 'x/deep/other', 'x/deep/three', {}, false],
+    ['/x/one/one?bad=%E0%A4%A', undefined, 'x/one/one', { bad: '%E0%A4%A' }, true],
+    ['/x/one/one?name=%26%23%25%3D', undefined, 'x/one/one', { name: '&#%=' }, false],
+  ])('parses %s from %s', (url, from, r, q, malformed) => {
+    expect(parseUrl(url, from)).toEqual({ route: r, query: q, malformed })
   })
 
   it('encodes each query value exactly once, so it comes back unchanged', () => {

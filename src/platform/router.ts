@@ -49,6 +49,8 @@ export interface PageInstance {
   overlays: Record<string, OverlayState>
   state: 'active' | 'hidden' | 'unloaded'
   pullRefreshing: boolean
+  /** A value of the query could not be decoded (a hand-made link): it stands there as written. */
+  malformedQuery?: boolean
 }
 
 export const NOT_BUILT_TOAST = '该页面暂未开放'
@@ -99,18 +101,19 @@ function joinUrl(route: string, query: UrlQuery): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
-export function parseUrl(url: string, from?: string): { route: string; query: Query } {
+export function parseUrl(url: string, from?: string): { route: string; query: Query; malformed: boolean } {
   const q = url.indexOf('?')
   const rawPath = q >= 0 ? url.slice(0, q) : url
   const query: Query = {}
+  let malformed = false
+  const safeDecode = (s: string): string => {
+    try {
+      return decodeURIComponent(s)
+    } catch {
+      malformed = true
+      return s
+    }
+  }
   if (q >= 0) {
     for (const pair of url.slice(q + 1).split('&')) {
       if (!pair) continue
@@ -119,7 +122,7 @@ export function parseUrl(url: string, from?: string): { route: string; query: Qu
       query[k] = eq >= 0 ? safeDecode(pair.slice(eq + 1).replace(/\+/g, '%20')) : ''
     }
   }
-  return { route: resolvePath(rawPath, from), query }
+  return { route: resolvePath(rawPath, from), query, malformed }
 }
 
 function resolvePath(path: string, from?: string): string {
@@ -166,7 +169,7 @@ export function topPage(): PageInstance | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
 
-async function createPage(def: RouteDef, query: Query): Promise<PageInstance> {
+async function createPage(def: RouteDef, query: Query, malformedQuery = false): Promise<PageInstance> {
   // A pull-down page's control comes with it; without it the page opens and does not refresh.
   const control = def.pullDown ? loadPullRefresh().catch((e: unknown) => log.error('[router] pull-to-refresh not loaded', e)) : undefined
   const [mod] = await Promise.all([def.load!(), control])
@@ -188,6 +191,7 @@ async function createPage(def: RouteDef, query: Query): Promise<PageInstance> {
     overlays: Object.fromEntries((def.overlays ?? []).map((o) => [o.id, { visible: false, style: { ...o.style } }])),
     state: 'active',
     pullRefreshing: false,
+    malformedQuery,
   }) as PageInstance
 }
 
@@ -244,10 +248,10 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 export function navigateTo(url: PageUrl): Promise<void> {
   return serial(async () => {
-    const { route, query } = parseUrl(url, topPage()?.route)
+    const { route, query, malformed } = parseUrl(url, topPage()?.route)
     const def = openable(route)
     if (def.tab) throw new Error(`navigateTo a tab page: use switchTab (${route})`)
-    const page = await createPage(def, query)
+    const page = await createPage(def, query, malformed)
     hide(topPage())
     setStack([...routerState.stack, page])
     history.pushed()
@@ -259,10 +263,10 @@ export function redirectTo(url: PageUrl): Promise<void> {
 }
 
 async function doRedirect(url: string): Promise<void> {
-  const { route, query } = parseUrl(url, topPage()?.route)
+  const { route, query, malformed } = parseUrl(url, topPage()?.route)
   const def = openable(route)
   if (def.tab) throw new Error(`redirectTo a tab page: use switchTab (${route})`)
-  const page = await createPage(def, query)
+  const page = await createPage(def, query, malformed)
   const top = topPage()
   const rest = routerState.stack.slice(0, -1)
   if (top && !top.def.tab) unload(top)
@@ -339,13 +343,13 @@ export function switchTab(url: PageUrl): Promise<void> {
 
 export function reLaunch(url: PageUrl): Promise<void> {
   return serial(async () => {
-    const { route, query } = parseUrl(url)
+    const { route, query, malformed } = parseUrl(url)
     const def = openable(route)
     const depth = routerState.stack.length
     for (const p of [...routerState.stack].reverse()) unload(p)
     for (const p of routerState.tabs.values()) unload(p)
     routerState.tabs = new Map()
-    const page = await createPage(def, def.tab ? {} : query)
+    const page = await createPage(def, def.tab ? {} : query, !def.tab && malformed)
     if (def.tab) routerState.tabs = new Map([[route, page]])
     setStack([page])
     history.reset(depth)
@@ -429,7 +433,7 @@ export function startHistory(): void {
 }
 
 /** The route and query in the browser's address, if it names one. */
-export function initialLocation(): { route: string; query: Query } | null {
+export function initialLocation(): { route: string; query: Query; malformed: boolean } | null {
   if (typeof window === 'undefined') return null
   const h = window.location.hash
   if (!h.startsWith('#/') || h.length <= 2) return null
