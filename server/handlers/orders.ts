@@ -5,6 +5,8 @@ import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } f
 import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
 import { storeFaceOf } from '../goodsSeed'
 import { afterSaleDemoOrders } from '../afterSaleSeed'
+import { seedStoreOrders } from '../storeOrderSeed'
+import { COURIER_CODE, DICTS } from './dict'
 import type { OrderAddress, OrderGoodsLine, OrderRecord, RefundInfo } from '../../src/types/order'
 
 export interface OrderLineRow {
@@ -28,6 +30,7 @@ export interface OrderRow {
   orderNo: string
   userId: string
   customerName: string
+  customerAvatar?: string
   storeId: string
   storeName: string
   storeAvatar: string
@@ -66,6 +69,10 @@ export const REFUSALS = {
   notShipped: '该订单不是待收货状态',
   notUnshipped: '该订单不是待发货状态',
   nothingToPay: '没有需要支付的订单',
+  noShipping: '该订单当前不可发货',
+  noCourier: '请选择快递公司',
+  badWaybill: '快递单号是5-30位数字和字母的组合',
+  notReturned: '该订单当前不可确认收货',
 } as const
 
 // ---- reading ----------------------------------------------------------------------------------
@@ -119,19 +126,32 @@ export function orderRecordOf(o: OrderRow): OrderRecord {
   return rec
 }
 
-/** The buyer's orders of one `OrderListTab`, newest first. */
-export function customerOrders(db: Pick<Db, 'orders'>, userId: string, tab: number): OrderRow[] {
-  const holds: Record<number, (o: OrderRow) => boolean> = {
-    1: () => true,
-    2: (o) => o.status === 1,
-    3: (o) => o.status === 2,
-    4: (o) => o.status === 3,
-    5: (o) => o.status === 4 || o.status === 5,
-    6: (o) => o.refundStatus !== undefined,
-  }
-  const test = holds[tab] ?? holds[1]!
-  return db.orders.filter((o) => o.userId === userId && test(o)).sort((a, b) => b.createTime.localeCompare(a.createTime))
+const TAB_HOLDS: Record<number, (o: OrderRow) => boolean> = {
+  1: () => true,
+  2: (o) => o.status === 1,
+  3: (o) => o.status === 2,
+  4: (o) => o.status === 3,
+  5: (o) => o.status === 4 || o.status === 5,
+  6: (o) => o.refundStatus !== undefined,
 }
+
+function ordersOfTab(db: Pick<Db, 'orders'>, whose: (o: OrderRow) => boolean, tab: number): OrderRow[] {
+  const test = TAB_HOLDS[tab] ?? TAB_HOLDS[1]!
+  return db.orders.filter((o) => whose(o) && test(o)).sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId))
+}
+
+/** The buyer's orders of one `OrderListTab`, newest first. */
+export const customerOrders = (db: Pick<Db, 'orders'>, userId: string, tab: number): OrderRow[] => ordersOfTab(db, (o) => o.userId === userId, tab)
+
+/** A store's orders of one `OrderListTab`, newest first, by the same tab rules. */
+export const storeOrders = (db: Pick<Db, 'orders'>, storeId: string, tab: number): OrderRow[] => ordersOfTab(db, (o) => o.storeId === storeId, tab)
+
+export function findStoreOrder(db: Pick<Db, 'orders'>, storeId: string, orderId: string): OrderRow | undefined {
+  return db.orders.find((o) => o.orderId === orderId && o.storeId === storeId)
+}
+
+/** The store's view of an order: the buyer's picture and name with the order. */
+export const storeRecordOf = (o: OrderRow): OrderRecord => ({ ...orderRecordOf(o), customerAvatar: o.customerAvatar ?? '' })
 
 export function findCustomerOrder(db: Pick<Db, 'orders'>, userId: string, orderId: string): OrderRow | undefined {
   return db.orders.find((o) => o.orderId === orderId && o.userId === userId)
@@ -169,6 +189,47 @@ export const confirmReceipt = (db: Pick<Db, 'orders'>, userId: string, orderId: 
 /** The reminder changes nothing; it is only accepted for an order awaiting shipment. */
 export const remind = (db: Pick<Db, 'orders'>, userId: string, orderId: string): Outcome =>
   move(db, userId, orderId, 2, REFUSALS.notUnshipped, () => undefined)
+
+/** Whether the after-sale leaves an order free to ship: none or withdrawn, a refund not agreed, a return applied or refused. */
+function mayShip(o: OrderRow): boolean {
+  if (o.refundStatus === undefined || o.refundStatus === -1) return true
+  if (o.refundType === 1) return o.refundStatus !== 2
+  return o.refundStatus === 1 || o.refundStatus === 5
+}
+
+export interface Shipment {
+  orderId: string
+  dictId: string
+  sendComCourierId: string
+}
+
+export const readShipment = (body: unknown): Shipment => ({
+  orderId: field(body, 'orderId'),
+  dictId: field(body, 'dictId'),
+  sendComCourierId: field(body, 'sendComCourierId').trim(),
+})
+
+/** The store's shipment of a paid order (2 to 3), with the courier company named by its dictionary id. */
+export function ship(db: Pick<Db, 'orders'>, storeId: string, s: Shipment): Outcome {
+  const o = findStoreOrder(db, storeId, s.orderId)
+  if (!o) return { refusal: REFUSALS.unknown }
+  if (o.status !== 2 || !mayShip(o)) return { refusal: REFUSALS.noShipping }
+  const courier = DICTS[COURIER_CODE]!.find((d) => String(d.id) === s.dictId)
+  if (!courier) return { refusal: REFUSALS.noCourier }
+  if (!/^[0-9A-Za-z]{5,30}$/.test(s.sendComCourierId)) return { refusal: REFUSALS.badWaybill }
+  o.status = 3
+  o.sendComLogistics = courier.name
+  o.sendComCourierId = s.sendComCourierId
+  return { order: o }
+}
+
+/** The store confirms the returned goods arrived (return type 2: status 3 to 4). */
+export function confirmReturn(db: Pick<Db, 'orders'>, storeId: string, orderId: string): Outcome {
+  const o = findStoreOrder(db, storeId, orderId)
+  if (!o) return { refusal: REFUSALS.unknown }
+  if (o.refundType !== 2 || o.refundStatus !== 3) return { refusal: REFUSALS.notReturned }
+  return { order: writeAfterSale(o, { refundStatus: 4 }) }
+}
 
 /** Marks unpaid orders paid (status 2, `payTime`); orders paid or cancelled meanwhile stay as they are. */
 export function markPaid(db: Pick<Db, 'orders'>, orderIds: readonly string[], payType: 1 | 2 | 3, now: number): void {
@@ -297,7 +358,7 @@ const reply = (r: Outcome) => ('refusal' in r ? fail(r.refusal) : ok(null))
 
 export default defineHandlers({
   seed(db) {
-    db.orders = [...seedOrders(), ...afterSaleDemoOrders()]
+    db.orders = [...seedOrders(), ...afterSaleDemoOrders(), ...seedStoreOrders()]
   },
   handlers: {
     findOrderPageListByCustomer: {
@@ -313,6 +374,19 @@ export default defineHandlers({
     },
     cancelOrder: { need: 'user', handle: (ctx) => reply(cancel(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
     customerConfirmRecepitOrder: { need: 'user', handle: (ctx) => reply(confirmReceipt(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
+    findOrderPageListByStore: {
+      need: 'staff:orders',
+      handle: (ctx) => ok(page(storeOrders(ctx.db, ctx.store, Number(field(ctx.body, 'type')) || 1).map(storeRecordOf), ctx.body)),
+    },
+    getOrderDetailByStore: {
+      need: 'staff:orders',
+      handle: (ctx) => {
+        const o = findStoreOrder(ctx.db, ctx.store, field(ctx.body, 'orderId'))
+        return o ? ok(storeRecordOf(o)) : fail(REFUSALS.unknown)
+      },
+    },
+    storeDeliverOrder: { need: 'staff:orders', handle: (ctx) => reply(ship(ctx.db, ctx.store, readShipment(ctx.body))) },
+    storeConfirmRecepitOrder: { need: 'staff:orders', handle: (ctx) => reply(confirmReturn(ctx.db, ctx.store, field(ctx.body, 'orderId'))) },
     expeditingPackage: { need: 'user', handle: (ctx) => reply(remind(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },
   },
 })

@@ -119,6 +119,14 @@ export interface ReturnWaybillBody {
   orderType: OrderType
 }
 
+/** The store's shipment: the waybill as typed and the courier's dictionary `id`. */
+export interface ShipmentBody {
+  orderId: Id
+  orderType: OrderType
+  sendComCourierId: string
+  dictId: Id
+}
+
 // ---- order confirmation --------------------------------------------------------------------
 
 /** How the confirmation page was opened (its `orderType` query): 1 buy now, 2 the cart. */

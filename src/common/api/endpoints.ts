@@ -66,6 +66,7 @@ import type {
   PaymentOrder,
   ReturnWaybillBody,
   SettlementInfo,
+  ShipmentBody,
 } from '@/types/order'
 import type { AgentApplication, AgentApplicationDetail, AgentCommissionRecord, DistrictEntry, StoreSalesRankRow } from '@/types/agent'
 import type {
@@ -198,6 +199,9 @@ export interface Endpoints {
   createShoppingCartOder: Endpoint<CartOrderBody, PaymentOrder>
   getOrderDetailByStore: Endpoint<OrderKey, OrderRecord>
   findOrderPageListByStore: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>
+  storeDeliverOrder: Endpoint<ShipmentBody, null>
+  /** The store confirms the returned goods arrived. */
+  storeConfirmRecepitOrder: Endpoint<OrderKey, null>
   // Addresses
   findAddressPageList: Endpoint<PageQuery, PageResult<DeliveryAddress>>
   /** The body is the bare address id. */

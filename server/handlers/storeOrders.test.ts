@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from '../testServer'
+import users from './users'
+import orders from './orders'
+import { seedStoreOrders } from '../storeOrderSeed'
+import type { OrderRecord } from '../../src/types/order'
+import type { PageResult } from '../../src/types/core'
+
+const { call } = serveForTests({ modules: [users, orders] })
+const OWNER = { as: '2001' }
+const STAFF = { as: '1003' }
+
+const listPage = async (type: number, pageNo = 1, as = OWNER) => (await call('findOrderPageListByStore', { pageNo, pageSize: 10, type }, as)).data as PageResult<OrderRecord>
+const detail = async (orderId: string, as = OWNER) => (await call('getOrderDetailByStore', { orderId, orderType: 1 }, as)) as { code: number; message: string; data: OrderRecord }
+const byCodes = (type: number, status: number, orderStatus = 2) => seedStoreOrders().find((o) => o.refundType === type && o.refundStatus === status && o.status === orderStatus)!.orderId
+
+describe('the store view of orders', () => {
+  it('lists only the store\'s orders, with the buyer\'s face, for the owner and for staff with the orders right', async () => {
+    const mine = await listPage(1)
+    expect(mine.rows.every((o) => o.storeId === '301')).toBe(true)
+    expect(mine.rows[0]).toMatchObject({ customerName: expect.any(String), customerAvatar: expect.any(String) })
+    expect((await listPage(1, 1, STAFF)).rows).toEqual(mine.rows)
+    expect((await listPage(1, 1, { as: '2002' })).rows.every((o) => o.storeId === '302')).toBe(true)
+    expect((await call('findOrderPageListByStore', { pageNo: 1, pageSize: 10, type: 1 }, { as: '1001' })).code).not.toBe(200)
+    expect((await detail('5001', { as: '2002' })).code).toBe(500)
+  })
+
+  it('holds three pages awaiting shipment', async () => {
+    const first = await listPage(3)
+    expect(first.totalPage).toBe(3)
+    expect((await listPage(3, 3)).rows.every((o) => o.orderStatus === 2)).toBe(true)
+  })
+
+  it('sends amounts as yuan with two decimals and a photo order without lines', async () => {
+    const two = seedStoreOrders().find((o) => o.lines.length === 2)!
+    expect((await detail(two.orderId)).data).toMatchObject({ goodsPrice: '111.70', couponDiscountPrice: '5.00', postage: '8.00', payPrice: '114.70' })
+    const photo = seedStoreOrders().find((o) => o.orderType === 2)!
+    expect((await detail(photo.orderId)).data).toMatchObject({ goodsName: '现摘猕猴桃（闪购）', goodsQuantity: 3, goodsPrice: '75.00' })
+    expect((await detail(photo.orderId)).data.goodsList).toBeUndefined()
+  })
+})
+
+describe('shipping', () => {
+  const shipBody = (orderId: string, over: Record<string, string> = {}) => ({ orderId, orderType: 1, sendComCourierId: 'SF1234567890', dictId: 'LC1', ...over })
+
+  it('moves a paid order to awaiting receipt with the company from the dictionary and the waybill', async () => {
+    const id = seedStoreOrders()[0]!.orderId
+    expect((await call('storeDeliverOrder', shipBody(id), STAFF)).code).toBe(200)
+    expect((await detail(id)).data).toMatchObject({ orderStatus: 3, sendComLogistics: '顺丰速运', sendComCourierId: 'SF1234567890' })
+    expect(await call('storeDeliverOrder', shipBody(id), OWNER)).toMatchObject({ code: 500, message: '该订单当前不可发货' })
+  })
+
+  it.each([
+    ['an agreed refund', () => byCodes(1, 2), {}, '该订单当前不可发货'],
+    ['an agreed return', () => byCodes(2, 2), {}, '该订单当前不可发货'],
+    ['a shipped order', () => byCodes(2, 1, 3), {}, '该订单当前不可发货'],
+    ['no company', () => byCodes(1, 3), { dictId: '' }, '请选择快递公司'],
+    ['a short waybill', () => byCodes(1, 3), { sendComCourierId: 'SF12' }, '快递单号是5-30位数字和字母的组合'],
+    ['another store\'s order', () => '5004', {}, '订单不存在'],
+  ])('refuses %s', async (_what, id, over, message) => {
+    expect(await call('storeDeliverOrder', shipBody(id(), over), OWNER)).toMatchObject({ code: 500, message })
+  })
+
+  it.each([
+    ['withdrawn', () => byCodes(1, -1)],
+    ['refund applied', () => byCodes(1, 1)],
+    ['return refused', () => byCodes(2, 5)],
+  ])('ships an order whose after-sale is %s', async (_what, id) => {
+    expect((await call('storeDeliverOrder', shipBody(id(), { sendComCourierId: '12345' }), OWNER)).code).toBe(200)
+  })
+})
+
+describe('confirming returned goods', () => {
+  it('moves a return on its way back to received, once', async () => {
+    const id = byCodes(2, 3, 3)
+    expect((await call('storeConfirmRecepitOrder', { orderId: id, orderType: 1 }, OWNER)).code).toBe(200)
+    expect((await detail(id)).data).toMatchObject({ refundType: 2, refundStatus: 4 })
+    expect(await call('storeConfirmRecepitOrder', { orderId: id, orderType: 1 }, OWNER)).toMatchObject({ code: 500, message: '该订单当前不可确认收货' })
+  })
+})

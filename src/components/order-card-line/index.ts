@@ -1,0 +1,3 @@
+import OrderCardLine from './OrderCardLine.vue'
+
+export { OrderCardLine }

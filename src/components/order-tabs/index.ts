@@ -1,0 +1,3 @@
+import OrderTabs from './OrderTabs.vue'
+
+export { OrderTabs }
