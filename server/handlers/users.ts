@@ -367,3 +367,9 @@ export default defineHandlers({
     getOCSSignature: { need: 'account', handle: (ctx) => ok(uploadCredentials(ctx.now())) },
   },
 })
+
+/** A staff member's rights, as the staff module derives them from the member's roles. */
+export function setStaffRights(db: Db, userId: string, auths: string): void {
+  const u = findUser(db, userId)
+  if (u) u.auths = auths
+}

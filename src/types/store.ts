@@ -1,5 +1,5 @@
 // Records of store management: the store application, the bond and the permission to go live.
-import type { ReviewResult } from './core'
+import type { Id, ReviewResult } from './core'
 
 /** 1 bond not paid, 2 paid. */
 export type BondState = 1 | 2
@@ -74,4 +74,39 @@ export interface StoreProfile {
   isFollow?: number | string
   /** 1 the bond is paid, anything else not (the opposite of `BondState`). */
   hasBond?: number | string | null
+}
+
+/** A sub-account's state: 1 enabled, 3 disabled, 2 deleted. */
+export type DelFlag = 1 | 2 | 3
+
+/** A row of the sub-account list: a user bound to the store with staff roles. */
+export interface SubAccount {
+  id: Id
+  avatar: string
+  nickname: string
+  /** Names of the account's roles joined by commas; empty when none. */
+  roleNames: string | null
+  /** Ids of the account's roles joined by commas. */
+  roleIds: string | null
+  delFlag: DelFlag
+}
+
+/** A staff role: a named set of rights (`StaffAuth` values joined by commas, in ticking order). */
+export interface StaffRole {
+  id: Id
+  name: string
+  remark: string
+  auths: string | null
+}
+
+export interface StaffRoleBody {
+  name: string
+  auths: string
+  remark: string
+}
+
+/** One endpoint for three changes: 1 enables, 3 disables (numbers), the text "2" deletes. */
+export interface SubAccountFlagBody {
+  id: Id
+  delFlag: 1 | 3 | '2'
 }
