@@ -63,6 +63,8 @@ export const PlainEvent = {
   CLOSE_MIDDLE_POPUP_OVERLAY: 'closeMiddlePopup',
   /** The category picker's answer to the goods form. */
   HANDLE_FUN: 'handleFun',
+  /** A staff form saved; the staff page reloads its tab. */
+  STAFF_SAVED: 'gengxing',
 } as const
 
 /** The payload every app-wide event carries: a note, or JSON text of a record. */
@@ -115,6 +117,8 @@ declare module '@/platform/events' {
     /** The ids of the user's channels, in order. */
     [PlainEvent.FINISH_EDITING]: ChannelItem['id'][]
     [PlainEvent.CLOSE_MIDDLE_POPUP_OVERLAY]: undefined
+    /** A staff role or sub-account was saved (the role edit form says so in `msg`). */
+    [PlainEvent.STAFF_SAVED]: EventMsg | undefined
   }
 }
 

@@ -1,5 +1,6 @@
 // Records of store management: the store application, the bond and the permission to go live.
-import type { Id, ReviewResult } from './core'
+import type { ReviewResult } from './core'
+import type { Id } from './goods'
 
 /** 1 bond not paid, 2 paid. */
 export type BondState = 1 | 2

@@ -33,7 +33,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication, StoreProfile } from '@/types/store'
+import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication, StaffRole, StaffRoleBody, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -233,6 +233,12 @@ export interface Endpoints {
   /** The body is the bare pay type, "1" or "2"; the reply is the payment order. */
   payBondEvent: Endpoint<'1' | '2', PaymentOrder>
   applyReturnBond: Endpoint<undefined, null>
+  queryChildAccountPageList: Endpoint<PageQuery, PageResult<SubAccount>>
+  deleteStoreChildAccount: Endpoint<SubAccountFlagBody, null>
+  findStoreChildRolePageList: Endpoint<PageQuery, PageResult<StaffRole>>
+  deleteStoreChildRole: Endpoint<{ id: Id; delFlag: '2' }, null>
+  addStoreChildRole: Endpoint<StaffRoleBody, null>
+  editStoreChildRole: Endpoint<StaffRoleBody & { id: Id }, null>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
