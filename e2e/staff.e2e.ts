@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { TEST_BOND_PATH } from '../server/handlers/bonds'
+import { animationsDone, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+
+const ME = 'pages/tabbar/user/user'
+const STAFF = 'pages/users/staffAccount/staffAccount'
+const BOND = 'pages/users/myBond/myBond'
+const ADD_ROLE = 'pages/users/addRole/addRole'
+const EDIT_ROLE = 'pages/users/editRole/editRole'
+// A store owner no other browser test signs in as: the bond is set back to unpaid below.
+const OWNER = '13800000016'
+const STORE = '306'
+const ROLE = `售后专员${Date.now() % 10000}`
+
+const browser = useBrowser()
+const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
+
+async function quietShot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await animationsDone(page)
+  await shot(page, name)
+}
+
+describe('store staff as a store owner', () => {
+  it('meets the bond gate on adding a role, pays, adds a role ticking 3 then 1 and edits it', async () => {
+    expect(((await (await fetch(`${baseURL()}${TEST_BOND_PATH}?store=${STORE}&isBond=1`)).json()) as { code: number }).code).toBe(200)
+    const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
+    await waitForRoute(page, ME)
+    await signInBySms(page, OWNER)
+    await waitForRoute(page, ME)
+    await topPage(page).getByText('竹编手艺坊').first().waitFor()
+
+    const panel = page.locator('.store-slider')
+    await topPage(page).getByRole('button', { name: '菜单' }).click()
+    await panel.getByText('员工账号').waitFor()
+    await page.waitForTimeout(400)
+    await panel.getByText('员工账号').click()
+    await waitForRoute(page, STAFF)
+    const staff = topPage(page)
+    await staff.getByText('还没有数据哦！').waitFor()
+    await quietShot(page, 'staff-subaccounts')
+
+    await staff.getByText('角色管理').click()
+    await staff.getByText('＋添加角色').click()
+    const gate = page.locator('.van-dialog', { hasText: '你未缴纳保证金，是否缴纳' })
+    await gate.waitFor()
+    await gate.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, BOND)
+    const bond = topPage(page)
+    await bond.getByText('微信支付').click()
+    await bond.getByRole('button', { name: '缴纳保证金' }).click()
+    const provider = page.locator('.van-dialog', { hasText: '微信支付' })
+    await provider.waitFor()
+    await provider.getByRole('button', { name: '支付成功' }).click()
+    await toastSeen(page, '保证金缴纳成功')
+    await waitForRoute(page, STAFF)
+
+    await topPage(page).getByText('＋添加角色').click()
+    await waitForRoute(page, ADD_ROLE)
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入角色名称').fill(ROLE)
+    await form.getByPlaceholder('请输入', { exact: true }).fill('处理退换货')
+    await form.getByText('客服聊天', { exact: true }).click()
+    await form.getByText('商品管理', { exact: true }).click()
+    await quietShot(page, 'staff-add-role')
+    await form.getByRole('button', { name: '保存' }).click()
+    await waitForRoute(page, STAFF)
+    await toastSeen(page, '添加成功')
+    const row = topPage(page).locator('.roles__row', { hasText: ROLE })
+    await row.waitFor()
+    await quietShot(page, 'staff-roles')
+
+    await row.getByRole('button', { name: '编辑' }).click()
+    await waitForRoute(page, EDIT_ROLE)
+    const edit = topPage(page)
+    await expect.poll(() => edit.locator('[data-ticked="true"]').count()).toBe(2)
+    await edit.getByText('订单管理', { exact: true }).click()
+    await edit.getByRole('button', { name: '保存' }).click()
+    await waitForRoute(page, STAFF)
+    await toastSeen(page, '修改成功')
+    await topPage(page).locator('.roles__row', { hasText: ROLE }).waitFor()
+    expect(errors).toEqual([])
+  })
+})
