@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+
+const ME = 'pages/tabbar/user/user'
+const LIST = 'pages/business/order/index'
+const SHIP = 'pages/business/order/insertLogistics'
+const DONE = 'pages/business/order/insertSuccess'
+
+// The stand-in's store orders (6001 on) of the demo store, which no other browser test touches.
+const browser = useBrowser()
+const seen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
+const card = (page: Page, buyerOrder: number) => topPage(page).locator('[data-test="order-card"]').nth(buyerOrder)
+
+const TAB_TYPES: Record<string, number> = { 全部: 1, 待付款: 2, 待发货: 3, 待收货: 4, 已完成: 5, 售后: 6 }
+
+/** Switches the tab and waits until its first page shows. */
+async function openTab(page: Page, name: string): Promise<void> {
+  const reply = page.waitForResponse((r) => r.url().includes('/api/order/storeFindPage') && (r.request().postData() ?? '').includes(`"type":${TAB_TYPES[name]}`))
+  await topPage(page).getByRole('tab', { name }).click()
+  await reply
+  // The list shows a page 500 ms after its reply.
+  await page.waitForTimeout(700)
+}
+
+describe('store orders as the demo store owner', () => {
+  it('opens the list from the Me tab, switches tabs, ships an order and confirms returned goods', async () => {
+    const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
+    await signInAs(page, '13800000002')
+    await page.goto(`${baseURL()}/?at=${Date.now()}#/${ME}`)
+    await waitForRoute(page, ME)
+    const me = topPage(page)
+    await me.getByRole('button', { name: '菜单' }).click()
+    await page.locator('.store-slider').getByText('店铺订单').click()
+    await waitForRoute(page, LIST)
+    const list = topPage(page)
+    await list.locator('[data-test="order-card"]').first().waitFor()
+    // Markup in the buyer's name shows as text.
+    await list.getByText('<img src=x onerror=alert(1)>阿青').first().waitFor()
+    await shot(page, 'store-orders-all')
+
+    await openTab(page, '待发货')
+    expect(await list.locator('[data-test="status"]').allInnerTexts()).toContain('用户已付款')
+    await shot(page, 'store-orders-unshipped')
+
+    // Ship the newest order awaiting shipment.
+    const first = card(page, 0)
+    const orderNo = await first.locator('[data-test="buyer"]').innerText()
+    await first.getByRole('button', { name: '立即发货' }).click()
+    await waitForRoute(page, SHIP)
+    const form = topPage(page)
+    await form.getByRole('button', { name: '提交' }).click()
+    await seen(page, '请选择快递公司')
+    await form.locator('[data-row="courier"]').click()
+    await page.getByRole('dialog', { name: '快递公司' }).getByText('顺丰速运').click()
+    await form.getByPlaceholder('请输入快递单号').fill('SF1400998877')
+    await page.getByRole('dialog', { name: '快递公司' }).waitFor({ state: 'hidden' })
+    await expect.poll(() => toastsSeen(page)).toContain('请选择快递公司')
+    await page.waitForTimeout(1600)
+    await shot(page, 'store-orders-ship-form')
+    await form.getByRole('button', { name: '提交' }).click()
+    await seen(page, '发货成功')
+    await waitForRoute(page, DONE)
+    await topPage(page).getByText('等待买家确认收货').waitFor()
+    await shot(page, 'store-orders-shipped')
+    await page.goBack()
+    await waitForRoute(page, LIST)
+    await list.getByRole('tab', { name: '待收货' }).click()
+    await expect.poll(() => card(page, 0).locator('[data-test="status"]').innerText()).toBe('买家待收货')
+    expect(await card(page, 0).locator('[data-test="buyer"]').innerText()).toBe(orderNo)
+
+    // A return on its way back: "确认收货" at once, the list reloads.
+    await openTab(page, '售后')
+    const cards = list.locator('[data-test="order-card"]')
+    const buttons = await cards.evaluateAll((els) => els.map((e) => e.textContent ?? ''))
+    const at = buttons.findIndex((t) => t.includes('确认收货'))
+    expect(at).toBeGreaterThanOrEqual(0)
+    await cards.nth(at).getByRole('button', { name: '确认收货' }).click()
+    await seen(page, '已收货')
+    await expect.poll(() => cards.nth(at).locator('[data-test="order-button"]').allInnerTexts()).toEqual([])
+    expect(await cards.nth(at).locator('[data-test="status"]').innerText()).toBe('售后')
+    await shot(page, 'store-orders-after-sale')
+    expect(errors).toEqual([])
+  })
+})
