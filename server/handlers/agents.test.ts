@@ -87,3 +87,17 @@ describe('demo agent', () => {
     expect(((await call('findCategoryList', { cityId: '330100' })).data as unknown[]).length).toBeGreaterThan(0)
   })
 })
+
+describe('demo agent pages', () => {
+  it('grades, tasks, recruits over two pages with the long name, and store figures', async () => {
+    expect(((await call('findAgentGradeList', undefined, { as: AGENT })).data as unknown[]).length).toBe(4)
+    expect((await call('getAgentTaskList', undefined, { as: AGENT })).data).toMatchObject({ agentNewNumber: 11, newNumber: 500, businessPrice: '100' })
+    const first = (await call('findAgentPullNewerPageList', { pageNo: 1, pageSize: 10 }, { as: AGENT })).data as { records: { nickname: string }[]; pages: number }
+    expect(first.pages).toBe(2)
+    expect(first.records[0]!.nickname.length).toBeGreaterThan(20)
+    expect((await call('getStoreInfoByAgent', { id: '301' }, { as: AGENT })).data).toMatchObject({ illegalTimes: 3 })
+    expect((await call('getStoreInfoByAgent', { id: '302' }, { as: AGENT })).data).toMatchObject({ illegalTimes: 0, illegalMessageList: null })
+    expect((await call('getStoreInfoByAgent', { id: '999' }, { as: AGENT })).data).toBeNull()
+    expect(await call('getAgentTaskList', undefined, { as: '1001' })).toMatchObject({ code: 500 })
+  })
+})

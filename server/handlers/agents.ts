@@ -6,10 +6,10 @@ import { centsText, defineHandlers, fail, field, isRecord, ok, page, timeText, t
 import { hooksOn, notFound } from './auth'
 import { categoryTree } from './goods'
 import { districtName } from './districts'
-import { findUserByMobile, makeAgent } from './users'
+import { findUser, findUserByMobile, makeAgent } from './users'
 import { balanceOf, DEMO_AGENT, WALLET_MESSAGES } from './wallet'
 import { ReviewResult } from '../../src/types/core'
-import type { AgentApplicationDetail, AgentCommissionRecord, StoreSalesRankRow } from '../../src/types/agent'
+import type { AgentApplicationDetail, AgentCommissionRecord, AgentGrade, AgentRecruit, AgentStoreFigures, AgentTask, StoreSalesRankRow } from '../../src/types/agent'
 import type { AgentInfo } from '../../src/types/wallet'
 
 export const TEST_AGENT_REVIEW_PATH = '/test/agentReview'
@@ -24,6 +24,8 @@ export interface AgentRow {
   stores: { storeName: string; salesCents: number }[]
   /** Commission entries, newest first. */
   commissions: { storeName: string; time: number; cents: number }[]
+  /** Users the agent brought in, newest first. */
+  recruits: { userId: string; time: number }[]
 }
 
 declare module '../kit' {
@@ -77,7 +79,7 @@ export function reviewAgent(db: Db, userId: string, result: 2 | 3, remark: strin
   row.remark = result === ReviewResult.REFUSED ? remark : ''
   if (result === ReviewResult.APPROVED) {
     makeAgent(user)
-    if (!db.agents.some((a) => a.userId === userId)) db.agents.push({ userId, agentCode: freshCode(db), agentGrade: '普通代理', stores: [], commissions: [] })
+    if (!db.agents.some((a) => a.userId === userId)) db.agents.push({ userId, agentCode: freshCode(db), agentGrade: '普通代理', stores: [], commissions: [], recruits: [] })
   }
   return true
 }
@@ -118,6 +120,57 @@ export function commissionRecordsOf(db: Db, userId: string): AgentCommissionReco
   return rows.reverse()
 }
 
+/** The grades in their order; sales in units of 10,000 yuan. */
+export const GRADES: AgentGrade[] = [
+  { agentName: '普通代理', grade: 1, businessPrice: '0', newNumber: 0 },
+  { agentName: '铜牌代理', grade: 2, businessPrice: '10', newNumber: 50 },
+  { agentName: '银牌代理', grade: 3, businessPrice: '50', newNumber: 200 },
+  { agentName: '金牌代理', grade: 4, businessPrice: '100', newNumber: 500 },
+]
+
+/** Progress against the grade above the agent's (the top grade's own figures at the top). */
+export function taskOf(db: Db, userId: string): AgentTask {
+  const a = db.agents.find((x) => x.userId === userId)
+  const at = GRADES.findIndex((g) => g.agentName === a?.agentGrade)
+  const next = GRADES[Math.min(at + 1, GRADES.length - 1)]!
+  const salesCents = (a?.stores ?? []).reduce((sum, st) => sum + st.salesCents, 0)
+  return { agentNewNumber: a?.recruits.length ?? 0, newNumber: next.newNumber, agentBusinessPrice: (salesCents / 1_000_000).toFixed(2), businessPrice: next.businessPrice }
+}
+
+export function recruitsOf(db: Db, userId: string): AgentRecruit[] {
+  const list = db.agents.find((x) => x.userId === userId)?.recruits ?? []
+  return list.flatMap((r) => {
+    const u = findUser(db, r.userId)
+    return u ? [{ id: u.userId, avatar: u.avatar, nickname: u.nickname, createTime: timeText(r.time) }] : []
+  })
+}
+
+/** The figures of the demo agent's stores: one with violations, one without (and no list at all). */
+const STORE_FIGURES: Record<string, AgentStoreFigures> = {
+  301: {
+    storeName: '赣南果园直供',
+    storeDayNum: 36,
+    storeMonthNum: 1024,
+    storeDaySellPrice: '2860.50',
+    storeMonthSellPrice: '81234.00',
+    storeBrowseAmount: 5230,
+    storeFansAmount: 4,
+    illegalTimes: 3,
+    illegalMessageList: [{ illegalMessage: '商品描述与实物不符' }, { illegalMessage: '未按约定时间发货' }, { illegalMessage: '直播中引导线下交易' }],
+  },
+  302: {
+    storeName: '舟山渔家',
+    storeDayNum: 8,
+    storeMonthNum: 240,
+    storeDaySellPrice: '960.00',
+    storeMonthSellPrice: '28800.00',
+    storeBrowseAmount: 812,
+    storeFansAmount: 0,
+    illegalTimes: 0,
+    illegalMessageList: null,
+  },
+}
+
 const SEED_AT = Date.UTC(2026, 0, 15, 2)
 const DAY = 86_400_000
 const STORE_NAMES = ['赣南果园直供', '舟山渔家', '东北黑土地', '竹编手艺坊', '武夷山茶人老林', '高山云雾茶园', '洞庭湖鲜', '秦岭山货', '阳澄湖蟹庄', '五常稻香', '普洱古树茶', '烟台苹果园']
@@ -131,6 +184,7 @@ function seed(db: Db): void {
       agentGrade: '银牌代理',
       stores: STORE_NAMES.map((storeName, i) => ({ storeName, salesCents: 1_280_000 - i * 83_150 })),
       commissions: STORE_NAMES.concat(['赣南果园直供']).map((storeName, i) => ({ storeName, time: SEED_AT - i * DAY, cents: 2000 + i * 150 })),
+      recruits: ['1030', '1029', '1012', '1011', '1010', '1009', '1008', '1007', '1006', '1003', '1001'].map((userId, i) => ({ userId, time: SEED_AT - i * 2 * DAY })),
     },
   ]
 }
@@ -169,6 +223,21 @@ export default defineHandlers({
     },
     getAgentInfo: { need: 'user', handle: (ctx) => agentOnly(ctx, () => agentInfoOf(ctx.db, ctx.user.userId)) },
     findStoreSalesAmountPageList: { need: 'user', handle: (ctx) => agentOnly(ctx, () => page(salesRankingOf(ctx.db, ctx.user.userId), ctx.body)) },
+    findAgentGradeList: { need: 'user', handle: () => ok(GRADES.map((g) => ({ ...g }))) },
+    getAgentTaskList: { need: 'user', handle: (ctx) => agentOnly(ctx, () => taskOf(ctx.db, ctx.user.userId)) },
+    findAgentPullNewerPageList: {
+      need: 'user',
+      handle: (ctx) =>
+        agentOnly(ctx, () => {
+          const { rows, totalPage } = page(recruitsOf(ctx.db, ctx.user.userId), ctx.body)
+          return { records: rows, pages: totalPage }
+        }),
+    },
+    // A form body {id}: only the demo agent's stores have figures.
+    getStoreInfoByAgent: {
+      need: 'user',
+      handle: (ctx) => agentOnly(ctx, () => (ctx.user.userId === DEMO_AGENT ? (structuredClone(STORE_FIGURES[field(ctx.body, 'id')]) ?? null) : null)),
+    },
     findAgentCommissionRecordPageList: { need: 'user', handle: (ctx) => agentOnly(ctx, () => page(commissionRecordsOf(ctx.db, ctx.user.userId), ctx.body)) },
   },
   own: { [TEST_AGENT_REVIEW_PATH]: { need: 'anyone', handle: reviewHook } },

@@ -331,6 +331,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1028', mobile: '13800000028', nickname: '代理小何', passwordHash: demo, payPasswordHash: hashPassword('123456'), isAgent: 1 }),
     // Applies to become an agent (the agents module keeps the application).
     newUserRow({ userId: '1029', mobile: '13800000029', nickname: '想做代理的小罗', passwordHash: demo }),
+    // One of the demo agent's recruits, with a name longer than any row has room for.
+    newUserRow({ userId: '1030', mobile: '13800000030', nickname: '来自江西赣州于都县山里果园的新用户小王同学今天刚刚注册', passwordHash: demo }),
     teaStoreOwner(),
     ...searchDemoAccounts(),
   ]

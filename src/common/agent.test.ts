@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentResult, withdrawalDayTip } from './agent'
+import { agentResult, violationLines, withdrawalDayTip, yesterdayText } from './agent'
 
 describe('withdrawal-day tip', () => {
   it.each([
@@ -26,4 +26,21 @@ describe('review result', () => {
     [{ result: 'x' }, 0],
     [{ result: 7 }, 0],
   ])('%o reads as %i', (record, result) => expect(agentResult(record)).toBe(result))
+})
+
+describe('yesterday', () => {
+  it.each([
+    ['2024-03-01T10:00:00', '2024年2月29日'],
+    ['2023-03-01T10:00:00', '2023年2月28日'],
+    ['2025-01-01T00:30:00', '2024年12月31日'],
+    ['2025-10-12T08:00:00', '2025年10月11日'],
+  ])('on %s is %s', (now, text) => expect(yesterdayText(new Date(now).getTime())).toBe(text))
+})
+
+describe('violation lines', () => {
+  it.each([
+    [null, []],
+    [{ illegalMessageList: null }, []],
+    [{ illegalMessageList: [{ illegalMessage: '虚假宣传' }, {}, { illegalMessage: '售假' }] }, ['1 、虚假宣传', '2 、', '3 、售假']],
+  ])('%o gives %o', (figures, lines) => expect(violationLines(figures)).toEqual(lines))
 })

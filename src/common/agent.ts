@@ -2,7 +2,7 @@
 import type { FormCheck } from './formChecks'
 import { isCardNo, isEmail, isMobile, isNullOrEmpty } from './utils'
 import { ReviewResult } from '@/types/core'
-import type { AgentApplication, AgentApplicationDetail } from '@/types/agent'
+import type { AgentApplication, AgentApplicationDetail, AgentStoreFigures } from '@/types/agent'
 
 export const emptyAgentApplication = (): AgentApplication => ({
   name: '',
@@ -83,4 +83,16 @@ export function withdrawalDayTip(value: unknown): string {
   if (!WHOLE.test(a) || !WHOLE.test(b) || Number(a) === Number(b)) return one
   const [lo, hi] = Number(a) < Number(b) ? [a, b] : [b, a]
   return `每月${lo}号到${hi}号之间可以提现`
+}
+
+/** Yesterday as the store figures name it: now less 24 hours, "2024年2月29日", without leading zeros. */
+export function yesterdayText(now: number): string {
+  const d = new Date(now - 24 * 3600_000)
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+}
+
+/** The violation lines of a store's figures, counted from 1; a missing list has none. */
+export function violationLines(figures: AgentStoreFigures | null | undefined): string[] {
+  const list = Array.isArray(figures?.illegalMessageList) ? figures.illegalMessageList : []
+  return list.map((m, i) => `${i + 1} 、${m?.illegalMessage ?? ''}`)
 }

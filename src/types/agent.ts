@@ -53,3 +53,46 @@ export interface AgentCommissionRecord {
   price?: Amount
   balance?: Amount
 }
+
+/** A row of the grade table; sales in units of 10,000 yuan. */
+export interface AgentGrade {
+  agentName?: string
+  grade?: string | number
+  businessPrice?: Amount
+  newNumber?: number
+}
+
+/** The agent's progress towards the next grade; sales in units of 10,000 yuan. */
+export interface AgentTask {
+  agentNewNumber?: number
+  newNumber?: number
+  agentBusinessPrice?: Amount
+  businessPrice?: Amount
+}
+
+/** A user the agent brought in. */
+export interface AgentRecruit {
+  id?: Id
+  avatar?: string
+  nickname?: string
+  /** When the user registered. */
+  createTime?: string
+}
+
+/** One violation of a store. */
+export interface IllegalMessage {
+  illegalMessage?: string
+}
+
+/** The figures of one of the agent's stores. */
+export interface AgentStoreFigures {
+  storeName?: string
+  storeDayNum?: number
+  storeMonthNum?: number
+  storeDaySellPrice?: Amount
+  storeMonthSellPrice?: Amount
+  storeBrowseAmount?: number
+  storeFansAmount?: number
+  illegalTimes?: number
+  illegalMessageList?: IllegalMessage[] | null
+}

@@ -31,7 +31,7 @@ import type {
   UserBrief,
   UserSearchQuery,
 } from '@/types/account'
-import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, UploadCredentials } from '@/types/core'
+import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication, StaffRole, StaffRoleBody, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
@@ -68,7 +68,17 @@ import type {
   SettlementInfo,
   ShipmentBody,
 } from '@/types/order'
-import type { AgentApplication, AgentApplicationDetail, AgentCommissionRecord, DistrictEntry, StoreSalesRankRow } from '@/types/agent'
+import type {
+  AgentApplication,
+  AgentApplicationDetail,
+  AgentCommissionRecord,
+  AgentGrade,
+  AgentRecruit,
+  AgentStoreFigures,
+  AgentTask,
+  DistrictEntry,
+  StoreSalesRankRow,
+} from '@/types/agent'
 import type {
   AddWithdrawalWayBody,
   AgentInfo,
@@ -269,6 +279,11 @@ export interface Endpoints {
   applyToAgent: Endpoint<AgentApplication | AgentApplicationDetail, null>
   findStoreSalesAmountPageList: Endpoint<PageQuery, PageResult<StoreSalesRankRow>>
   findAgentCommissionRecordPageList: Endpoint<PageQuery, PageResult<AgentCommissionRecord>>
+  findAgentGradeList: Endpoint<undefined, AgentGrade[]>
+  getAgentTaskList: Endpoint<undefined, AgentTask>
+  findAgentPullNewerPageList: Endpoint<PageQuery, RecordsPageResult<AgentRecruit>>
+  /** A form body with the store's id; null for a store that is not the agent's. */
+  getStoreInfoByAgent: Endpoint<{ id: Id }, AgentStoreFigures | null>
   // Districts
   findAllProvinceList: Endpoint<undefined, DistrictEntry[]>
   /** A form body with the province's districtId. */

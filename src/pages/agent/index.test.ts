@@ -10,7 +10,7 @@ import { emitAppEvent } from '@/platform/events'
 import type { AgentInfo } from '@/types/wallet'
 
 const CENTRE = 'pages/agent/index'
-const bed = pageBed({ warm: [CENTRE, 'pages/users/withdrawalAmount/withdrawalAmount'] })
+const bed = pageBed({ warm: [CENTRE, 'pages/users/withdrawalAmount/withdrawalAmount', 'pages/agent/agentGrade', 'pages/agent/agentTask'] })
 
 const INFO: AgentInfo = { agentCode: 'AG028', agentGrade: '银牌代理', storeNum: 12, commissionAmount: '300.00', withdrawalAmount: '50.00' }
 const ranks = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ranking: from + i, storeName: `店铺${from + i}`, salesAmount: '100.00' }))
@@ -93,6 +93,15 @@ describe('agent centre', () => {
     const app = await open()
     await tap(byText(el(app), 'AG028'))
     expect(bed.feedback.texts()).toEqual(['复制成功'])
+  })
+
+  it.each([
+    ['the grade row', '.agent__row:nth-child(2)', 'pages/agent/agentGrade'],
+    ['the task button', '.agent__task', 'pages/agent/agentTask'],
+  ])('%s opens its page', async (_c, selector, route) => {
+    const app = await open()
+    await tap(el(app).querySelector(selector))
+    expect(app.topRoute()).toBe(route)
   })
 
   it('loads the figures again after a withdrawal', async () => {
