@@ -33,9 +33,12 @@ async function open(page: Page, url: string): Promise<void> {
   await waitForRoute(page, url.slice(1).split('?')[0]!)
 }
 
+/** The Me tab's side panel entry; the panel may still be open from the last time. */
 async function openAgentEntry(page: Page): Promise<void> {
-  await topPage(page).getByLabel('菜单').click()
-  await page.locator('.user-slider').getByText('代理商').click()
+  const entry = page.locator('.user-slider').getByText('代理商')
+  if (!(await entry.isVisible())) await topPage(page).getByLabel('菜单').click()
+  await animationsDone(page)
+  await entry.click()
 }
 
 describe('agents', () => {
