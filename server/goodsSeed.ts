@@ -172,7 +172,7 @@ interface Sketch {
   video?: string
   /** The media in this order, in place of the picture and its companion. */
   media?: string[]
-  delFlag?: '1' | '3'
+  delFlag?: '1' | '2' | '3'
   nullLists?: boolean
 }
 
@@ -289,6 +289,15 @@ const CART_SHOWCASE: Sketch[] = [
   { id: '7904', storeId: '301', cat: 1102, name: '冰糖心苹果 试吃装', cents: 1990, picture: 'apple', specs: [['2斤装', 1990, 30]], delFlag: '3' },
 ]
 
+/** More of store 301's goods off the shelf, and two it deleted, for its shelves. */
+const SHELF_SHOWCASE: Sketch[] = [
+  { id: '7911', storeId: '301', cat: 1102, name: '红富士苹果 次果 家庭装 果径不一 外观有瑕疵但口感清甜 适合榨汁与烘焙 整箱发货 约十斤', cents: 2590, picture: 'apple', delFlag: '3' },
+  { id: '7912', storeId: '301', cat: 1104, name: '<b>芒果</b>干 散装<img src=x onerror=alert(1)>', cents: 1590, picture: 'mango', delFlag: '3' },
+  { id: '7913', storeId: '301', cat: 1101, name: '赣南脐橙 去年冬季款', cents: 3290, picture: 'orange', delFlag: '3' },
+  { id: '7914', storeId: '301', cat: 1101, name: '赣南脐橙 已停售款', cents: 2990, picture: 'orange', delFlag: '2' },
+  { id: '7915', storeId: '301', cat: 1102, name: '苹果礼盒 已删除', cents: 8800, picture: 'apple', delFlag: '2' },
+]
+
 /** Goods whose settlement the stand-in refuses, with the server's message. */
 export const SETTLEMENT_REFUSALS: Readonly<Record<string, string>> = { '7903': '该商品暂未开始发货，请稍后再试' }
 
@@ -330,7 +339,7 @@ const DIMENSIONS: Record<string, { dimensions: SpecDimensionRow[]; skus: [values
 
 /** The seeded goods as full rows. */
 export function seedGoods(): GoodsRow[] {
-  return [...SKETCHES, ...SHOWCASE, ...CART_SHOWCASE].map((s, n) => {
+  return [...SKETCHES, ...SHOWCASE, ...CART_SHOWCASE, ...SHELF_SHOWCASE].map((s, n) => {
     const cover = pic(s.picture)
     const specs = s.specs ?? [[s.name.split(' ')[1] ?? '标准装', s.cents, 50 + (n % 7) * 10]]
     const pictures = [cover, pic(s.picture === 'orange' ? 'tangerine' : 'orange')]

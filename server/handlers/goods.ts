@@ -247,6 +247,20 @@ export function editGoods(db: Db, store: string, body: unknown): string | null {
 
 export const VIDEO_COVER_MS = 1500
 
+const SHELF_FLAGS = new Set<string>(['1', '2', '3'])
+
+/** Puts the store's own goods on (1) or off (3) the shelf, or deletes them (2); a refusal text when one of them is not the store's. */
+export function setShelfState(db: Db, store: string, ids: unknown, delFlag: unknown): string | null {
+  const flag = delFlag === undefined || delFlag === null ? '' : String(delFlag)
+  if (!SHELF_FLAGS.has(flag)) return '参数错误'
+  const next = flag as GoodsRow['delFlag']
+  if (!Array.isArray(ids) || ids.length === 0) return '请选择商品'
+  const rows = ids.map((id) => findGoods(db, id))
+  if (rows.some((g) => !g || g.storeId !== store || g.delFlag === '2')) return '商品不存在'
+  for (const g of rows) g!.delFlag = next
+  return null
+}
+
 // ---- handlers ------------------------------------------------------------------------------
 
 export default defineHandlers({
@@ -315,6 +329,15 @@ export default defineHandlers({
         if (!bondPaid(ctx.db, ctx.store)) return fail('你未缴纳保证金')
         const refusal = editGoods(ctx.db, ctx.store, ctx.body)
         return refusal ? fail(refusal) : ok(null, '保存成功')
+      },
+    },
+    editMoreGoodsDelFlag: {
+      need: 'staff:goods',
+      handle: (ctx) => {
+        if (!bondPaid(ctx.db, ctx.store)) return fail('你未缴纳保证金')
+        const body = isRecord(ctx.body) ? ctx.body : {}
+        const refusal = setShelfState(ctx.db, ctx.store, body.ids, body.delFlag)
+        return refusal ? fail(refusal) : ok(null, '操作成功')
       },
     },
     // The body is the bare store id.

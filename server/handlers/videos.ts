@@ -176,10 +176,15 @@ export default defineHandlers({
         return typeof saved === 'string' ? fail(saved) : ok(null, '编辑成功')
       },
     },
-    // The goods-link picker: the store's own goods of one shelf state.
+    // The goods-link picker and the shelves: the store's own goods on (1) or off (3) the shelf,
+    // newest first; deleted goods are listed nowhere.
     findCommodityPageListBySelf: {
       need: 'staff',
-      handle: (ctx) => ok(page(storeGoods(ctx.db, ctx.store, field(ctx.body, 'delFlag') || '1').map(goodsItemOf), ctx.body)),
+      handle: (ctx) => {
+        const flag = field(ctx.body, 'delFlag') || '1'
+        const rows = flag === '2' ? [] : storeGoods(ctx.db, ctx.store, flag).sort((a, b) => b.createTime.localeCompare(a.createTime))
+        return ok(page(rows.map(goodsItemOf), ctx.body))
+      },
     },
   },
 })

@@ -158,6 +158,8 @@ export interface Endpoints {
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   /** The signed-in store's own goods; `delFlag` 1 those on the shelf. */
   findCommodityPageListBySelf: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem>>
+  /** Puts the store's own goods on (1) or off (3) the shelf, or deletes them (2). */
+  editMoreGoodsDelFlag: Endpoint<{ ids: Id[]; delFlag: 1 | 2 | 3 }, null>
   /** Without `position` the server answers as to a viewer. */
   getGoodsDetail: Endpoint<{ goodsId: Id; position?: DetailPosition }, GoodsRecord>
   /** The body is the bare goods id. */
