@@ -7,6 +7,10 @@ const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'
 const SHELVES = 'pages/users/commodityManagement/commodityManagement'
 const EDIT = 'pages/users/editCommodity/editCommodity'
+const OWN = 'pages/tabbar/intoEnterStore/intoEnterStore'
+const RATE = 'pages/users/favorableRate/favorableRate'
+// Staff of store 301 with goods rights: reads its good rate and changes nothing.
+const STAFF = '13800000003'
 // A store no other browser test walks: its shelves change here.
 const OWNER = '13800000016'
 const STORE = '306'
@@ -89,6 +93,47 @@ describe('the goods shelves as a store owner', () => {
     await shelves.locator('.shelf-row').getByRole('button', { name: '编辑' }).click()
     await waitForRoute(page, EDIT)
     await expect.poll(() => topPage(page).getByPlaceholder('请输入标题(商品名、卖点、折扣优惠)').inputValue()).toBe(names[1])
+
+    // The own store page: the goods under 下架, put back on the shelf one by one.
+    await page.goBack()
+    await waitForRoute(page, SHELVES)
+    await page.goBack()
+    await waitForRoute(page, ME)
+    if (!(await panel.isVisible())) await topPage(page).getByRole('button', { name: '菜单' }).click()
+    await panel.getByText('进入店铺').waitFor()
+    await page.waitForTimeout(400)
+    await panel.getByText('进入店铺').click()
+    await waitForRoute(page, OWN)
+    const own = topPage(page)
+    await own.locator('.own-goods__row').first().waitFor()
+    await quietShot(page, 'own-store-on')
+    await own.locator('.own-goods__filter', { hasText: '下架' }).click()
+    await expect.poll(() => own.locator('.own-goods__name').allTextContents()).toEqual(expect.arrayContaining([names[1]]))
+    for (const name of await own.locator('.own-goods__name').allTextContents()) {
+      if (!names.includes(name)) continue
+      await own.locator('.own-goods__row', { hasText: name }).getByRole('button', { name: '上架' }).click()
+      await confirmDialog(page, '是否上架架该商品')
+      await toastSeen(page, '上架成功')
+      await expect.poll(() => own.locator('.own-goods__name').allTextContents()).not.toContain(name)
+    }
+    await quietShot(page, 'own-store-off')
+    await own.locator('.own-goods__filter', { hasText: '上架' }).click()
+    await expect.poll(() => own.locator('.own-goods__name').allTextContents()).toEqual(expect.arrayContaining(names))
+    expect(errors).toEqual([])
+  })
+
+  it("reads the good rate of the demo store's staff: 29%", async () => {
+    const { page, errors } = await openPhone(browser(), { hash: '/' + ME })
+    await waitForRoute(page, ME)
+    await signInBySms(page, STAFF)
+    await page.goto(`${baseURL()}/?rate=1#/${RATE}?nameVal=${encodeURIComponent('赣南果园直供')}`)
+    await waitForRoute(page, RATE)
+    const rate = topPage(page)
+    await expect.poll(() => rate.locator('.rating__top').textContent()).toBe('赣南果园直供店铺好评率：29%')
+    await rate.locator('.evaluation-row').first().waitFor()
+    await quietShot(page, 'store-rating')
+    await rate.locator('.rating__filter', { hasText: '有图' }).click()
+    await expect.poll(() => rate.locator('.rating__filter.is-active').textContent()).toContain('有图')
     expect(errors).toEqual([])
   })
 })

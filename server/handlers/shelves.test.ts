@@ -5,9 +5,12 @@ import payments from './payments'
 import bonds, { TEST_BOND_PATH } from './bonds'
 import goods from './goods'
 import videos from './videos'
+import storefront from './storefront'
+import evaluations from './evaluations'
+import feed from './feed'
 
 const OWNER = '2001'
-const { call, send } = serveForTests({ modules: [users, payments, bonds, goods, videos] })
+const { call, send } = serveForTests({ modules: [users, payments, bonds, goods, videos, storefront, evaluations, feed] })
 
 async function shelf(delFlag: unknown): Promise<{ ids: string[]; totalPage: number }> {
   const data = (await call('findCommodityPageListBySelf', { pageNo: 1, pageSize: 100, delFlag }, { as: OWNER })).data as { rows: { id: string }[]; totalPage: number }
@@ -52,5 +55,16 @@ describe("the store's shelves", () => {
     const before = [(await shelf('1')).ids, (await shelf('3')).ids]
     expect(await call('editMoreGoodsDelFlag', body, { as: OWNER })).toMatchObject({ code: 500 })
     expect([(await shelf('1')).ids, (await shelf('3')).ids]).toEqual(before)
+  })
+})
+
+describe('the own store', () => {
+  it('reads its header without a good rate, and its good rate as a ratio', async () => {
+    const profile = (await call('detailBySelfEvent', undefined, { as: OWNER })).data
+    expect(profile).toMatchObject({ storeId: '301', praiseRatio: '' })
+    expect(profile).toHaveProperty('hasBond')
+    expect((await call('praiseRatioEvent', undefined, { as: OWNER })).data).toBe(0.29)
+    const rows = (await call('findPageBySelfStore', { pageNo: 1, pageSize: 5, delFlag: '3' }, { as: OWNER })).data as { rows: { delFlag: string }[] }
+    expect(rows.rows.map((r) => r.delFlag)).toEqual(['3', '3', '3', '3', '3'])
   })
 })

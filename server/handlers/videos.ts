@@ -183,7 +183,7 @@ export default defineHandlers({
       handle: (ctx) => {
         const flag = field(ctx.body, 'delFlag') || '1'
         const rows = flag === '2' ? [] : storeGoods(ctx.db, ctx.store, flag).sort((a, b) => b.createTime.localeCompare(a.createTime))
-        return ok(page(rows.map(goodsItemOf), ctx.body))
+        return ok(page(rows.map((g) => ({ ...goodsItemOf(g), delFlag: g.delFlag })), ctx.body))
       },
     },
   },

@@ -24,6 +24,15 @@ const shown = (v: unknown): string => (typeof v === 'number' && Number.isFinite(
 /** The good-rate figure after "好评率：": as sent, 0 when empty or missing. */
 export const praiseText = (praiseRatio: unknown): string => shown(praiseRatio).trim() || '0'
 
+/** A good-rate ratio as a percentage: ratio × 100 to at most two decimals, trailing zeros trimmed (0.29 → "29"); 0 for what is no number. */
+export function ratioPercent(ratio: unknown): string {
+  const n = typeof ratio === 'number' ? ratio : typeof ratio === 'string' && ratio.trim() ? Number(ratio) : NaN
+  if (!Number.isFinite(n)) return '0'
+  // Rounded on the hundredths of a percent as an integer, so 0.07 × 100 reads 7 and not 7.000000000000001.
+  const hundredths = Math.round(n * 10000)
+  return String(hundredths / 100)
+}
+
 /** The follower count after "关注数：": as sent, 0 when missing. */
 export const fansText = (fansNum: unknown): string => shown(fansNum).trim() || '0'
 

@@ -158,6 +158,8 @@ export interface Endpoints {
   findPageByCategoryList: Endpoint<PageQuery & { goodsCategoryId: Id; keyword: string }, PageResult<GoodsItem>>
   /** The signed-in store's own goods; `delFlag` 1 those on the shelf. */
   findCommodityPageListBySelf: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem>>
+  /** The same list for the own store page, whose rows carry their `delFlag`. */
+  findPageBySelfStore: Endpoint<PageQuery & { delFlag: DelFlag }, PageResult<GoodsItem & { delFlag?: DelFlag }>>
   /** Puts the store's own goods on (1) or off (3) the shelf, or deletes them (2). */
   editMoreGoodsDelFlag: Endpoint<{ ids: Id[]; delFlag: 1 | 2 | 3 }, null>
   /** Without `position` the server answers as to a viewer. */
@@ -242,6 +244,10 @@ export interface Endpoints {
   getSettledStoreDetail: Endpoint<undefined, Partial<SettledApplication> | null>
   settledStore: Endpoint<SettledApplication, null>
   bondDataEvent: Endpoint<undefined, BondInfo>
+  /** The signed-in store's own header, with its `storeId`. */
+  detailBySelfEvent: Endpoint<undefined, StoreProfile>
+  /** The own store's good rate as a ratio (0.9 is 90%). */
+  praiseRatioEvent: Endpoint<undefined, number | string | null>
   /** The body is the bare pay type, "1" or "2"; the reply is the payment order. */
   payBondEvent: Endpoint<'1' | '2', PaymentOrder>
   applyReturnBond: Endpoint<undefined, null>
