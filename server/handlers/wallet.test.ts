@@ -5,13 +5,14 @@ import users from './users'
 import account from './account'
 import dict from './dict'
 import agents from './agents'
+import payments from './payments'
 import wallet, { applyWithdrawal, balanceOf, settleWithdrawal, TEST_SETTLE_PATH } from './wallet'
 import type { WithdrawalWay } from '../../src/types/wallet'
 
 const OWNER = '2001'
 const AGENT = '1028'
 const CUSTOMER = '1001'
-const { call, send } = serveForTests({ modules: [users, account, dict, wallet, agents] })
+const { call, send } = serveForTests({ modules: [users, account, dict, payments, wallet, agents] })
 
 const apply = (body: Record<string, unknown>, as = OWNER) => call('applyWithdrawal', { position: '1', amount: '10', userWWayId: 'w1', remark: '', payPwd: '123456', invoice: '', ...body }, { as })
 const storeFigures = async () => (await call('getStoreDataInfo', undefined, { as: OWNER })).data
@@ -128,5 +129,41 @@ describe('coins and gifts', () => {
     const gifts = (await call('findGiftPageList', { pageNo: 1, pageSize: 20 }, { as: OWNER })).data.rows
     expect(gifts[0]).toMatchObject({ giftNum: 3, giftName: '玫瑰' })
     expect((await call('getCustomerDataInfo', undefined, { as: OWNER })).data.coin).toBe(600 - 66 + 520 - 100 + 100 - 10 + 99 + 300)
+  })
+})
+
+describe('recharging', () => {
+  const coins = async (as: string) => (await call('getCustomerDataInfo', undefined, { as })).data?.coin
+  const notify = (provider: string, orderInfo: string) =>
+    send('POST', '/api/pay/standInNotify', { 'content-type': 'application/json' }, JSON.stringify({ provider, orderInfo }))
+
+  it('sells six packages', async () => {
+    const list = (await call('rechargelist', undefined, { as: CUSTOMER })).data!
+    expect(list).toHaveLength(6)
+    expect(list[0]).toEqual({ id: 'r1', coin: 60, price: '6.00' })
+  })
+
+  it.each([
+    ['an unknown package', { rechargeId: 'r99', payType: 2 }, '请选择充值金额'],
+    ['no pay type', { rechargeId: 'r1' }, '请选择支付方式'],
+    ['the balance', { rechargeId: 'r1', payType: 3 }, '请选择支付方式'],
+  ])('refuses %s', async (_case, body, message) => {
+    expect(await call('recharge', body as never, { as: CUSTOMER })).toMatchObject({ code: 500, message })
+  })
+
+  it('credits the coins with a bill row only on the paid notice, once', async () => {
+    const before = await coins(CUSTOMER)
+    const wx = (await call('recharge', { rechargeId: 'r2', payType: 2 }, { as: CUSTOMER })).data as Record<string, string>
+    expect(wx).toMatchObject({ package: 'Sign=WXPay' })
+    expect(await coins(CUSTOMER)).toBe(before)
+    expect((await notify('wxpay', JSON.stringify(wx))).status).toBe(200)
+    await notify('wxpay', JSON.stringify(wx))
+    expect(await coins(CUSTOMER)).toBe(before! + 300)
+    const ali = (await call('recharge', { rechargeId: 'r1', payType: '1' }, { as: CUSTOMER })).data as { body: string }
+    expect(ali.body).toContain('total_amount=6.00')
+    await notify('alipay', ali.body)
+    expect(await coins(CUSTOMER)).toBe(before! + 360)
+    const bill = (await call('findCoinPageList', { pageNo: 1, pageSize: 10 }, { as: CUSTOMER })).data!.rows
+    expect(bill.filter((r) => r.type === 1).map((r) => r.coin).sort()).toEqual([300, 60])
   })
 })

@@ -6,6 +6,7 @@ import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } f
 import { ACCOUNT_MESSAGES, checkPayPassword } from './account'
 import { hooksOn, notFound } from './auth'
 import { DICT_VALUES } from './dict'
+import { makePaymentOrder, whenPaid } from './payments'
 import type { UserRow } from './users'
 import type { CustomerDataInfo, StoreDataInfo, WithdrawalRecord, WithdrawalWay } from '../../src/types/wallet'
 
@@ -66,6 +67,12 @@ export interface CoinRow {
   time: number
 }
 
+export interface RechargePackageRow {
+  id: string
+  coin: number
+  priceCents: number
+}
+
 export interface GiftRow {
   userId: string
   avatar: string
@@ -83,6 +90,7 @@ declare module '../kit' {
     withdrawals: WithdrawalRow[]
     coinRecords: CoinRow[]
     giftRecords: GiftRow[]
+    rechargePackages: RechargePackageRow[]
   }
 }
 
@@ -98,6 +106,8 @@ export const WALLET_MESSAGES = {
   badContact: '手机号不正确',
   notYours: '该账号不存在',
   badStatus: '提现记录无法变更',
+  noPackage: '请选择充值金额',
+  badPayType: '请选择支付方式',
 } as const
 
 /** The codes the app answers itself. */
@@ -268,6 +278,25 @@ export const recordOf = (w: WithdrawalRow): WithdrawalRecord => ({
 
 const newestFirst = <T extends { time: number }>(rows: T[]) => [...rows].sort((a, b) => b.time - a.time)
 
+// ---- coins ---------------------------------------------------------------------------------
+
+/**
+ * A coin package's payment order; the coins arrive only with the provider's paid notice. The
+ * pay type is Alipay (1) or WeChat Pay (2), as a number or its text.
+ */
+export function startRecharge(db: Db, userId: string, body: unknown, now: number) {
+  const pkg = db.rechargePackages.find((p) => p.id === field(body, 'rechargeId'))
+  if (!pkg) return { refusal: WALLET_MESSAGES.noPackage }
+  const payType = field(body, 'payType')
+  if (payType !== '1' && payType !== '2') return { refusal: WALLET_MESSAGES.badPayType }
+  return makePaymentOrder(db, { userId, payType: payType === '1' ? 1 : 2, amountCents: pkg.priceCents, purpose: 'recharge', refs: [pkg.id], now })
+}
+
+whenPaid('recharge', (db, p, now) => {
+  const pkg = db.rechargePackages.find((r) => r.id === p.refs[0])
+  if (pkg) db.coinRecords.push({ userId: p.userId, type: 1, coin: pkg.coin, time: now })
+})
+
 // ---- figures -------------------------------------------------------------------------------
 
 export function customerFigures(db: Db, userId: string): CustomerDataInfo {
@@ -338,6 +367,14 @@ function seed(db: Db): void {
   credit(db, DEMO_AGENT, 'agent', 5000, SEED_AT - 3 * DAY)
 
   db.coinRecords = [1, 2, 3, 4, 5, 6, 3, 1].map((type, i) => ({ userId: STORE_OWNER, type, coin: [600, 66, 520, 100, 100, 10, 99, 300][i]!, time: SEED_AT - i * 3600_000 }))
+  db.rechargePackages = [
+    [60, 600],
+    [300, 3000],
+    [680, 6800],
+    [1280, 12800],
+    [3280, 32800],
+    [6480, 64800],
+  ].map(([coin, priceCents], i) => ({ id: `r${i + 1}`, coin: coin!, priceCents: priceCents! }))
   db.giftRecords = [
     { userId: STORE_OWNER, avatar: 'static/feed/avatar-2.svg', nickname: '林小满', giftNum: 3, giftName: '玫瑰', time: SEED_AT - 3600_000 },
     { userId: STORE_OWNER, avatar: 'static/feed/avatar-3.svg', nickname: '<b>果粉</b><img src=x onerror=alert(1)>', giftNum: 1, giftName: '跑车', time: SEED_AT - 2 * 3600_000 },
@@ -403,6 +440,14 @@ export default defineHandlers({
       need: 'user',
       handle: (ctx) =>
         ok(page(newestFirst(ctx.db.coinRecords.filter((r) => r.userId === ctx.user.userId)).map((r) => ({ type: r.type, coin: r.coin, createTime: timeText(r.time) })), ctx.body)),
+    },
+    rechargelist: { need: 'user', handle: (ctx) => ok(ctx.db.rechargePackages.map((p) => ({ id: p.id, coin: p.coin, price: centsText(p.priceCents) }))) },
+    recharge: {
+      need: 'user',
+      handle: (ctx) => {
+        const r = startRecharge(ctx.db, ctx.user.userId, ctx.body, ctx.now())
+        return 'refusal' in r ? refused(r) : ok(r.data)
+      },
     },
     findGiftPageList: {
       need: 'user',

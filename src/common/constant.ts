@@ -38,6 +38,8 @@ export const EventKey = {
   UPDATE_SOURCE_USER_INFO: 'update_source_user_info',
   /** After a withdrawal: the wallets and the agent centre load their figures again. */
   UPDATE_USER_BALANCE_AMOUT: 'update_user_balance_amout',
+  /** After a paid recharge: the wallets load their figures again. */
+  PAY_EVENT: 'payEvent',
 } as const
 
 /** Events named by plain texts where they are emitted and heard. */
@@ -92,6 +94,7 @@ declare module '@/platform/events' {
     [EventKey.UPDATE_VIDEO_LIST]: EventMsg
     [EventKey.UPDATE_SOURCE_USER_INFO]: EventMsg
     [EventKey.UPDATE_USER_BALANCE_AMOUT]: EventMsg
+    [EventKey.PAY_EVENT]: EventMsg
     [PlainEvent.CHOOSE_POPUP_CHANGE]: EventMsg
     /** None from a push receipt, a note from the side panels. */
     [PlainEvent.GET_MESSAGE_NUM]: EventMsg | undefined

@@ -21,8 +21,9 @@ export const PAY_TYPE_ROWS: readonly { payType: PayType; text: string; icon: str
   { payType: PayType.WXPAY, text: '微信支付', icon: 'wechat-pay' },
 ]
 
-/** The bond page's rows: WeChat Pay first. */
-export const BOND_PAY_TYPE_ROWS = [PAY_TYPE_ROWS[1]!, PAY_TYPE_ROWS[0]!] as const
+/** The rows with WeChat Pay first: the bond and recharge pages. */
+export const WXPAY_FIRST_ROWS = [PAY_TYPE_ROWS[1]!, PAY_TYPE_ROWS[0]!] as const
+export const BOND_PAY_TYPE_ROWS = WXPAY_FIRST_ROWS
 
 const PROVIDERS: Partial<Record<number, PaymentProvider>> = { [PayType.ALIPAY]: 'alipay', [PayType.WXPAY]: 'wxpay' }
 

@@ -144,6 +144,8 @@ export const WALLET_ROUTES = {
   recordDetail: 'pages/users/withdraw/recordDetail',
   coinBill: 'pages/users/billingRecords/billingRecords',
   gifts: 'pages/users/giftRecord/giftRecord',
+  recharge: 'pages/users/recharge/recharge',
+  storeIncome: 'pages/users/myIncome/myIncome',
 } as const satisfies Record<string, RoutePath>
 
 /** What the wallets and the agent centre hear after a withdrawal. */

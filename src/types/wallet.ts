@@ -1,6 +1,6 @@
 // Records of the wallets: money figures, withdrawal accounts and applications, coin bills and
 // gifts. Figures come from the server in yuan (a number or a decimal text).
-import type { Amount, DefaultFlag } from './order'
+import type { Amount, DefaultFlag, PayType } from './order'
 
 /** The reply of getCustomerDataInfo: the signed-in user's money figures. */
 export interface CustomerDataInfo {
@@ -109,4 +109,17 @@ export interface GiftRecord {
   giftNum?: number | string
   giftName?: string
   createTime?: string
+}
+
+/** A coin package for sale; `price` in yuan. */
+export interface RechargePackage {
+  id: string | number
+  coin?: number | string
+  price?: Amount
+}
+
+/** The body of recharge. */
+export interface RechargeBody {
+  rechargeId: string | number
+  payType: PayType
 }

@@ -84,6 +84,8 @@ import type {
   AgentInfo,
   CoinRecord,
   CustomerDataInfo,
+  RechargeBody,
+  RechargePackage,
   GiftRecord,
   PlatformWithdrawalWay,
   StoreDataInfo,
@@ -309,6 +311,9 @@ export interface Endpoints {
   getWithdrawalDetail: Endpoint<Id, WithdrawalRecord | null>
   findCoinPageList: Endpoint<PageQuery, PageResult<CoinRecord>>
   findGiftPageList: Endpoint<PageQuery, PageResult<GiftRecord>>
+  rechargelist: Endpoint<undefined, RechargePackage[]>
+  /** The payment order for the provider. */
+  recharge: Endpoint<RechargeBody, PaymentOrder>
   // Upload signature
   getOCSSignature: Endpoint<{ bucket: string; region: string; key: string }, UploadCredentials>
 }
