@@ -12,6 +12,7 @@ import type { WithdrawalWay } from '../../src/types/wallet'
 const OWNER = '2001'
 const AGENT = '1028'
 const CUSTOMER = '1001'
+const STAFF = '1003'
 const { call, send } = serveForTests({ modules: [users, account, dict, payments, wallet, agents] })
 
 const apply = (body: Record<string, unknown>, as = OWNER) => call('applyWithdrawal', { position: '1', amount: '10', userWWayId: 'w1', remark: '', payPwd: '123456', invoice: '', ...body }, { as })
@@ -165,5 +166,27 @@ describe('recharging', () => {
     expect(await coins(CUSTOMER)).toBe(before! + 360)
     const bill = (await call('findCoinPageList', { pageNo: 1, pageSize: 10 }, { as: CUSTOMER })).data!.rows
     expect(bill.filter((r) => r.type === 1).map((r) => r.coin).sort()).toEqual([300, 60])
+  })
+})
+
+describe('income records', () => {
+  const rows = async (method: 'findWalletRecordPageList' | 'findCustomerWalletRecordPageList', as: string, pageNo = 1) =>
+    (await call(method, { pageNo, pageSize: 10 }, { as })).data!
+
+  it('pages each side\'s own records with the signed prices as worded, some not arrived', async () => {
+    const store = await rows('findWalletRecordPageList', OWNER)
+    expect(store.totalPage).toBe(2)
+    expect(store.rows.slice(0, 3).map((r) => r.price)).toEqual([-12.5, '-3.20', 0])
+    expect(new Set(store.rows.map((r) => r.type))).toEqual(new Set([1, 2, 3, 11, 7]))
+    expect(new Set(store.rows.map((r) => r.status))).toEqual(new Set([1, 2, 3, 4]))
+    expect(store.rows.filter((r) => !('arrivalTime' in r)).length).toBeGreaterThan(0)
+    expect((await rows('findWalletRecordPageList', OWNER, 2)).rows).toHaveLength(2)
+    expect((await rows('findCustomerWalletRecordPageList', CUSTOMER)).rows).toHaveLength(10)
+    expect((await rows('findCustomerWalletRecordPageList', AGENT)).rows).toHaveLength(0)
+  })
+
+  it('lets the store\'s staff read its figures and records', async () => {
+    expect((await call('getStoreDataInfo', undefined, { as: STAFF })).data).toMatchObject({ orderIncome: '100.00' })
+    expect((await rows('findWalletRecordPageList', STAFF)).totalPage).toBe(2)
   })
 })

@@ -67,6 +67,19 @@ export interface CoinRow {
   time: number
 }
 
+/** An income record as the income pages list it; `price` as the server words it (a number or text). */
+export interface WalletRecordRow {
+  userId: string
+  /** The store's income page or the customer's commission page. */
+  side: 'store' | 'customer'
+  name: string
+  price: number | string
+  type: number
+  status: number
+  time: number
+  arrivedAt?: number
+}
+
 export interface RechargePackageRow {
   id: string
   coin: number
@@ -91,6 +104,7 @@ declare module '../kit' {
     coinRecords: CoinRow[]
     giftRecords: GiftRow[]
     rechargePackages: RechargePackageRow[]
+    walletRecords: WalletRecordRow[]
   }
 }
 
@@ -319,9 +333,26 @@ export function storeFigures(db: Db, userId: string): StoreDataInfo {
   }
 }
 
+// ---- income records ------------------------------------------------------------------------
+
+export function incomeOf(db: Db, userId: string, side: WalletRecordRow['side']) {
+  return newestFirst(db.walletRecords.filter((r) => r.userId === userId && r.side === side)).map((r) => ({
+    name: r.name,
+    price: r.price,
+    createTime: timeText(r.time),
+    ...(r.arrivedAt === undefined ? {} : { arrivalTime: timeText(r.arrivedAt) }),
+    type: r.type,
+    status: r.status,
+  }))
+}
+
+/** The owner of a store, whose figures its staff read. */
+const ownerOf = (db: Db, storeId: string) => db.users.find((u) => u.userType === 2 && u.storeId === storeId)?.userId ?? ''
+
 // ---- seed ----------------------------------------------------------------------------------
 
 const STORE_OWNER = '2001'
+const CUSTOMER = '1001'
 export const DEMO_AGENT = '1028'
 const DAY = 24 * 60 * 60 * 1000
 /** The seed's fixed clock: 2026-12-30 10:00 UTC. */
@@ -375,6 +406,22 @@ function seed(db: Db): void {
     [3280, 32800],
     [6480, 64800],
   ].map(([coin, priceCents], i) => ({ id: `r${i + 1}`, coin: coin!, priceCents: priceCents! }))
+  // Income records over two pages, with money out as a number and as a text, a zero, types the
+  // pages mark and one they do not, a status without a word, and some not arrived.
+  const INCOME: [string, number | string, number][] = [
+    ['订单退款', -12.5, 1],
+    ['提现手续费', '-3.20', 2],
+    ['活动奖励', 0, 3],
+    ['邀请佣金', '18.60', 11],
+    ['平台补贴', 6, 7],
+  ]
+  db.walletRecords = []
+  for (const [userId, side] of [[STORE_OWNER, 'store'], [CUSTOMER, 'customer']] as const)
+    for (let i = 0; i < 12; i++) {
+      const [name, price, type] = INCOME[i % INCOME.length]!
+      const time = SEED_AT - i * 6 * 3600_000
+      db.walletRecords.push({ userId, side, name: i < 5 ? name : `${name}${i}`, price, type, status: (i % 4) + 1, time, arrivedAt: i % 3 === 2 ? undefined : time + 3600_000 })
+    }
   db.giftRecords = [
     { userId: STORE_OWNER, avatar: 'static/feed/avatar-2.svg', nickname: '林小满', giftNum: 3, giftName: '玫瑰', time: SEED_AT - 3600_000 },
     { userId: STORE_OWNER, avatar: 'static/feed/avatar-3.svg', nickname: '<b>果粉</b><img src=x onerror=alert(1)>', giftNum: 1, giftName: '跑车', time: SEED_AT - 2 * 3600_000 },
@@ -393,7 +440,8 @@ export default defineHandlers({
   seed,
   handlers: {
     getCustomerDataInfo: { need: 'user', handle: (ctx) => ok(customerFigures(ctx.db, ctx.user.userId)) },
-    getStoreDataInfo: { need: 'store', handle: (ctx) => ok(storeFigures(ctx.db, ctx.user.userId)) },
+    // Staff read their store's figures; only the owner withdraws.
+    getStoreDataInfo: { need: 'staff', handle: (ctx) => ok(storeFigures(ctx.db, ctx.user.userType === 2 ? ctx.user.userId : ownerOf(ctx.db, ctx.store))) },
     getUserlist: { need: 'user', handle: (ctx) => ok(ctx.db.withdrawalWays.filter((w) => w.userId === ctx.user.userId).map((w) => wayOf(ctx.db, w))) },
     defaultWay: {
       need: 'user',
@@ -441,6 +489,8 @@ export default defineHandlers({
       handle: (ctx) =>
         ok(page(newestFirst(ctx.db.coinRecords.filter((r) => r.userId === ctx.user.userId)).map((r) => ({ type: r.type, coin: r.coin, createTime: timeText(r.time) })), ctx.body)),
     },
+    findWalletRecordPageList: { need: 'staff', handle: (ctx) => ok(page(incomeOf(ctx.db, ctx.user.userType === 2 ? ctx.user.userId : ownerOf(ctx.db, ctx.store), 'store'), ctx.body)) },
+    findCustomerWalletRecordPageList: { need: 'user', handle: (ctx) => ok(page(incomeOf(ctx.db, ctx.user.userId, 'customer'), ctx.body)) },
     rechargelist: { need: 'user', handle: (ctx) => ok(ctx.db.rechargePackages.map((p) => ({ id: p.id, coin: p.coin, price: centsText(p.priceCents) }))) },
     recharge: {
       need: 'user',

@@ -146,6 +146,7 @@ export const WALLET_ROUTES = {
   gifts: 'pages/users/giftRecord/giftRecord',
   recharge: 'pages/users/recharge/recharge',
   storeIncome: 'pages/users/myIncome/myIncome',
+  liveRecords: 'pages/users/liveRecording/liveRecording',
 } as const satisfies Record<string, RoutePath>
 
 /** What the wallets and the agent centre hear after a withdrawal. */

@@ -111,3 +111,10 @@ export interface SubAccountFlagBody {
   id: Id
   delFlag: 1 | 3 | '2'
 }
+
+/** One past live broadcast, its values as the server words them. */
+export interface LiveRecord {
+  title?: string
+  createTime?: string
+  duration?: string
+}

@@ -123,3 +123,15 @@ export interface RechargeBody {
   rechargeId: string | number
   payType: PayType
 }
+
+/** One income record of the income pages; `price` signed, in yuan. */
+export interface WalletRecord {
+  name?: string
+  price?: Amount
+  createTime?: string
+  /** Only once the money has arrived. */
+  arrivalTime?: string
+  type?: number
+  /** 1 arrived, 2 not yet, 3 cancelled; others carry no mark. */
+  status?: number
+}

@@ -33,7 +33,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult, SettledApplication, StaffRole, StaffRoleBody, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
+import type { ActiveLive, BondInfo, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -91,6 +91,7 @@ import type {
   StoreDataInfo,
   WithdrawalApplication,
   WithdrawalRecord,
+  WalletRecord,
   WithdrawalWay,
 } from '@/types/wallet'
 import type { Id } from './index'
@@ -311,6 +312,9 @@ export interface Endpoints {
   getWithdrawalDetail: Endpoint<Id, WithdrawalRecord | null>
   findCoinPageList: Endpoint<PageQuery, PageResult<CoinRecord>>
   findGiftPageList: Endpoint<PageQuery, PageResult<GiftRecord>>
+  findWalletRecordPageList: Endpoint<PageQuery, PageResult<WalletRecord>>
+  findCustomerWalletRecordPageList: Endpoint<PageQuery, PageResult<WalletRecord>>
+  findLivingPageList: Endpoint<PageQuery, PageResult<LiveRecord>>
   rechargelist: Endpoint<undefined, RechargePackage[]>
   /** The payment order for the provider. */
   recharge: Endpoint<RechargeBody, PaymentOrder>
