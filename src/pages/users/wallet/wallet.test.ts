@@ -65,7 +65,7 @@ describe('the coin wallet', () => {
     ['充值', RECHARGE],
     ['账单记录', BILL],
   ])('"%s" opens its page', async (text, route) => {
-    bed.server.ok('getCustomerDataInfo', { coin: 1 }).ok('rechargelist', []).ok('findCoinPageList', { rows: [], totalPage: 0 })
+    bed.server.ok('getCustomerDataInfo', { coin: 1 }).ok('rechargelist', []).ok('findCoinPageList', { rows: [], totalPage: 0, totalRows: 0 })
     await open()
     tapText(el(), text)
     await settle()
