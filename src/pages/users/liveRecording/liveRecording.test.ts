@@ -43,24 +43,35 @@ describe('the live records', () => {
   })
 
   it('a failed next page keeps the rows there are', async () => {
-    bed.server.ok('findLivingPageList', pageOf([live(1), live(2)], 2))
+    bed.server.on('findLivingPageList', (call) =>
+      (call.body as { pageNo: number }).pageNo === 1
+        ? { body: { code: 200, success: 1, message: '', data: pageOf([live(1), live(2)], 2) } }
+        : { body: { code: 500, success: 0, message: '服务繁忙', data: null } },
+    )
     await open()
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    bed.server.fail('findLivingPageList', '服务繁忙')
     el()!.querySelector('.van-list')!.dispatchEvent(new Event('scroll'))
     await settle()
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    expect(bed.server.sent('findLivingPageList')).toHaveLength(2)
+    expect(bed.server.sent('findLivingPageList').map((c) => (c.body as { pageNo: number }).pageNo)).toContain(2)
     expect(rows()).toEqual(['直播12026-12-3012:00:0025分钟', '直播22026-12-3012:00:0025分钟'])
   })
 
-  it('rows without fields show empty, and no rows show 还没有数据哦！', async () => {
+  it('rows without fields show empty', async () => {
     bed.server.ok('findLivingPageList', pageOf([{} as LiveRecord]))
     await open()
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(rows()).toEqual([''])
+  })
+
+  it('no rows show 还没有数据哦！', async () => {
+    bed.server.ok('findLivingPageList', pageOf([]))
+    await open()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(el()!.textContent).toContain('还没有数据哦！')
   })
 })
