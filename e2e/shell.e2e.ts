@@ -74,19 +74,19 @@ describe('shell', () => {
 
   it('stays on the tab in front when a page not built yet is opened from it, and says so', async () => {
     // Every tab and search are built: the customer panel of the Me tab opens a page that is not built yet.
-    const INCOME = 'pages/users/myIncome/customerIncome'
+    const INVITATION = 'pages/agent/invitation'
     const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
     await signInAs(page)
     await waitForRoute(page, ME)
     await topPage(page).getByRole('button', { name: '菜单' }).click()
-    const openIncome = () => page.locator('.user-slider').getByText('我的收入').click()
-    await openIncome()
+    const openInvitation = () => page.locator('.user-slider').getByText('邀请好友').click()
+    await openInvitation()
     await page.locator('.van-toast', { hasText: '该页面暂未开放' }).waitFor()
     expect(await topRoute(page)).toBe(ME)
-    expect(errors).toEqual([`[router] route not built yet: ${INCOME}`])
+    expect(errors).toEqual([`[router] route not built yet: ${INVITATION}`])
 
     // A second toast replaces the first at once, without the two lying over each other.
-    await openIncome()
+    await openInvitation()
     await page.waitForTimeout(100)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(1)
 

@@ -66,11 +66,14 @@ describe('the coin wallet of the demo store owner', () => {
 
     await open(page, '/' + STORE_WALLET)
     const wallet = topPage(page)
-    await expect.poll(() => wallet.locator('[data-test="orderIncome"] .store-wallet__figure').innerText()).toBe('100.00')
+    // Other browser tests may have drawn on the order income before: the form shows what the wallet shows.
+    const orderIncome = wallet.locator('[data-test="orderIncome"] .store-wallet__figure')
+    await expect.poll(() => orderIncome.innerText()).toMatch(/^\d+\.\d\d$/)
+    const figure = await orderIncome.innerText()
     await shot(page, 'store-wallet')
     await wallet.locator('[data-test="orderIncome"]').getByRole('button', { name: '提现' }).click()
     await waitForRoute(page, FORM)
-    await expect.poll(() => topPage(page).locator('.withdraw__available').innerText()).toBe('可提现金额：￥100.00')
+    await expect.poll(() => topPage(page).locator('.withdraw__available').innerText()).toBe(`可提现金额：￥${figure}`)
     await page.goBack()
     await waitForRoute(page, STORE_WALLET)
 
