@@ -138,16 +138,19 @@ const lineOf = (p: Pick): SettlementLine => ({
   spePrice: centsText(p.unit.priceCents),
 })
 
+/** The amounts of a settlement's reply, as yuan texts, and the coupon applied. */
+export const settlementSums = (s: Settlement): SettlementInfo => ({
+  postage: centsText(s.postageCents),
+  afterSaleDays: s.afterSaleDays,
+  discountPrice: centsText(s.discountCents),
+  goodsPrice: centsText(s.goodsCents),
+  payPrice: centsText(s.goodsCents - s.discountCents + s.postageCents),
+  couponId: s.couponId,
+})
+
 /** The reply of a settlement: a buy-now one with its store heading, a cart one by store. */
 export function settlementInfoOf(s: Settlement, form: 'buyNow' | 'cart'): SettlementInfo {
-  const sums: SettlementInfo = {
-    postage: centsText(s.postageCents),
-    afterSaleDays: s.afterSaleDays,
-    discountPrice: centsText(s.discountCents),
-    goodsPrice: centsText(s.goodsCents),
-    payPrice: centsText(s.goodsCents - s.discountCents + s.postageCents),
-    couponId: s.couponId,
-  }
+  const sums = settlementSums(s)
   if (form === 'cart') {
     return {
       ...sums,

@@ -1,6 +1,8 @@
 // Evaluations of goods (objectType 2) and stores (1): pages with the picture filter and the counts,
 // for anyone, and the own store's pages for its staff.
-import { defineHandlers, field, ok, page, type Db } from '../kit'
+import { defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
+import { evaluable, markEvaluated } from './orders'
+import { findUser } from './users'
 import type { Evaluation, EvaluationCount } from '../../src/types/goods'
 import { storeIdOf } from './users'
 
@@ -98,6 +100,73 @@ export function countOf(db: Db, objectType: string, objectId: string): Evaluatio
   return { totalCount: evaluationsOf(db, objectType, objectId).length, hasImage: evaluationsOf(db, objectType, objectId, true).length }
 }
 
+export const EVALUATE_REFUSALS = { star: '评分不能为空', lines: '评价商品与订单不符' } as const
+
+/** One evaluation as the buyer sent it: the rating 1 to 5, the words and the pictures joined by ",". */
+export interface EvaluationInput {
+  star: number
+  content: string
+  images: string
+}
+
+function inputOf(body: unknown): EvaluationInput | string {
+  const star = Number(field(body, 'star'))
+  if (!Number.isInteger(star) || star < 1 || star > 5) return EVALUATE_REFUSALS.star
+  return { star, content: field(body, 'content'), images: field(body, 'images') }
+}
+
+function rowFor(db: Db, userId: string, objectType: 1 | 2, objectId: string, input: EvaluationInput, now: number, k: number): EvaluationRow {
+  const user = findUser(db, userId)
+  return {
+    id: `e${now}-${objectId}-${k}`,
+    objectType,
+    objectId,
+    customerId: userId,
+    avatar: user?.avatar ?? '',
+    nickname: user?.nickname ?? '',
+    isShow: 1,
+    star: input.star,
+    content: input.content,
+    images: input.images.split(',').filter((u) => u !== ''),
+    createTime: timeText(now).slice(0, 16),
+  }
+}
+
+/**
+ * Evaluates a received goods order: one entry per line, each becoming an evaluation of its goods,
+ * and the order offers no evaluation any more. A refusal text changes nothing.
+ */
+export function evaluateGoodsOrder(db: Db, userId: string, orderId: string, list: unknown, now: number): string | null {
+  const order = evaluable(db, userId, orderId, 1)
+  if (typeof order === 'string') return order
+  const entries = Array.isArray(list) ? list : []
+  if (entries.length !== order.lines.length) return EVALUATE_REFUSALS.lines
+  const rows: EvaluationRow[] = []
+  for (const [k, e] of entries.entries()) {
+    const goodsId = field(e, 'goodsId')
+    if (!order.lines.some((l) => l.goodsId === goodsId)) return EVALUATE_REFUSALS.lines
+    const input = inputOf(e)
+    if (typeof input === 'string') return input
+    rows.push(rowFor(db, userId, 2, goodsId, input, now, k))
+  }
+  db.evaluations.unshift(...rows)
+  markEvaluated(order)
+  return null
+}
+
+/** Evaluates a received photo order: one evaluation of its store. */
+export function evaluatePhoto(db: Db, userId: string, orderId: string, body: unknown, now: number): string | null {
+  const order = evaluable(db, userId, orderId, 2)
+  if (typeof order === 'string') return order
+  const input = inputOf(body)
+  if (typeof input === 'string') return input
+  db.evaluations.unshift(rowFor(db, userId, 1, order.storeId, input, now, 0))
+  markEvaluated(order)
+  return null
+}
+
+const done = (refusal: string | null) => (refusal ? fail(refusal) : ok(null))
+
 export default defineHandlers({
   seed(db) {
     db.evaluations = seedEvaluations()
@@ -117,5 +186,10 @@ export default defineHandlers({
       handle: (ctx) => ok(page(evaluationsOf(ctx.db, '1', ctx.store, field(ctx.body, 'hasImage') === '1').map(rowOf), ctx.body)),
     },
     findCountBySelfNum: { need: 'staff', handle: (ctx) => ok(countOf(ctx.db, '1', ctx.store)) },
+    evaluateOrder: {
+      need: 'customer',
+      handle: (ctx) => done(evaluateGoodsOrder(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'), (ctx.body as Record<string, unknown> | null)?.evaluateList, ctx.now())),
+    },
+    evaluatePhotoOrder: { need: 'customer', handle: (ctx) => done(evaluatePhoto(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'), ctx.body, ctx.now())) },
   },
 })

@@ -5,6 +5,7 @@ import orders, { customerOrders, orderRecordOf, payOrders, seedOrders } from './
 import payments, { notifyPaid, paymentIdOf } from './payments'
 import type { Db } from '../kit'
 import { afterSaleDemoOrders } from '../afterSaleSeed'
+import { afterOrderDemoOrders } from '../afterOrderSeed'
 import type { OrderRecord } from '../../src/types/order'
 import type { PageResult } from '../../src/types/core'
 
@@ -39,7 +40,7 @@ describe('the demo customer\'s orders', () => {
     const rows = await list(type)
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(holds)).toBe(true)
-    expect(rows.length).toBe(customerOrders({ orders: [...seedOrders(), ...afterSaleDemoOrders()] }, '1001', 1).map(orderRecordOf).filter(holds).length)
+    expect(rows.length).toBe(customerOrders({ orders: [...seedOrders(), ...afterSaleDemoOrders(), ...afterOrderDemoOrders()] }, '1001', 1).map(orderRecordOf).filter(holds).length)
   })
 
   it('shows amounts as yuan with two decimals, computed in cents', async () => {

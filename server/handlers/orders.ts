@@ -7,6 +7,8 @@ import { storeFaceOf } from '../goodsSeed'
 import { afterSaleDemoOrders } from '../afterSaleSeed'
 import { seedStoreOrders } from '../storeOrderSeed'
 import { COURIER_CODE, DICTS } from './dict'
+import { afterOrderDemoOrders, DETAIL_REFUSED, DETAIL_REFUSED_TEXT } from '../afterOrderSeed'
+import { spendCoupon } from './coupons'
 import type { OrderAddress, OrderGoodsLine, OrderRecord, RefundInfo } from '../../src/types/order'
 
 export interface OrderLineRow {
@@ -43,6 +45,8 @@ export interface OrderRow {
   photo?: { goodsName: string; goodsImage: string; quantity: number; priceCents: number }
   goodsCents: number
   couponCents: number
+  /** A photo order's coupon, saved by the buyer and spent once the order is paid. */
+  couponId?: string
   postageCents: number
   payType?: 1 | 2 | 3
   createTime: string
@@ -73,6 +77,9 @@ export const REFUSALS = {
   noCourier: '请选择快递公司',
   badWaybill: '快递单号是5-30位数字和字母的组合',
   notReturned: '该订单当前不可确认收货',
+  notPhoto: '该订单不是闪购单',
+  notEvaluable: '该订单暂不能评价',
+  payType: '请选择支付方式',
 } as const
 
 // ---- reading ----------------------------------------------------------------------------------
@@ -232,13 +239,45 @@ export function confirmReturn(db: Pick<Db, 'orders'>, storeId: string, orderId: 
 }
 
 /** Marks unpaid orders paid (status 2, `payTime`); orders paid or cancelled meanwhile stay as they are. */
-export function markPaid(db: Pick<Db, 'orders'>, orderIds: readonly string[], payType: 1 | 2 | 3, now: number): void {
+export function markPaid(db: Pick<Db, 'orders' | 'takenCoupons'>, orderIds: readonly string[], payType: 1 | 2 | 3, now: number): void {
   for (const o of db.orders) {
     if (!orderIds.includes(o.orderId) || o.status !== 1) continue
     o.status = 2
     o.payType = payType
     o.payTime = timeText(now)
+    if (o.couponId) spendCoupon(db, o.couponId)
   }
+}
+
+/** A received order that awaits the buyer's evaluation, of the kind named; a refusal text otherwise. */
+export function evaluable(db: Pick<Db, 'orders'>, userId: string, orderId: string, orderType: 1 | 2): OrderRow | string {
+  const o = findCustomerOrder(db, userId, orderId)
+  if (!o) return REFUSALS.unknown
+  if (o.orderType !== orderType || o.status !== 4 || o.isEvaluate !== 1) return REFUSALS.notEvaluable
+  return o
+}
+
+/** The buyer has evaluated the order: it offers no evaluation any more. */
+export function markEvaluated(o: OrderRow): void {
+  o.isEvaluate = 2
+}
+
+/** The buyer's unpaid photo order; a refusal text otherwise. */
+export function unpaidPhotoOrder(db: Pick<Db, 'orders'>, userId: string, orderId: string): OrderRow | string {
+  const o = findCustomerOrder(db, userId, orderId)
+  if (!o) return REFUSALS.unknown
+  if (o.orderType !== 2 || !o.photo) return REFUSALS.notPhoto
+  if (o.status !== 1) return REFUSALS.notUnpaid
+  return o
+}
+
+/** Saves what the buyer completed on an unpaid photo order: the coupon with its deduction, the address and the remark. */
+export function completePhotoOrder(o: OrderRow, f: { couponId: string; couponCents: number; address: OrderAddressRow; remark: string }): void {
+  if (f.couponId) o.couponId = f.couponId
+  else delete o.couponId
+  o.couponCents = f.couponCents
+  o.address = { ...f.address }
+  o.remark = f.remark
 }
 
 whenPaid('orders', (db, p, now) => markPaid(db, p.refs, p.payType, now))
@@ -358,7 +397,7 @@ const reply = (r: Outcome) => ('refusal' in r ? fail(r.refusal) : ok(null))
 
 export default defineHandlers({
   seed(db) {
-    db.orders = [...seedOrders(), ...afterSaleDemoOrders(), ...seedStoreOrders()]
+    db.orders = [...seedOrders(), ...afterSaleDemoOrders(), ...seedStoreOrders(), ...afterOrderDemoOrders()]
   },
   handlers: {
     findOrderPageListByCustomer: {
@@ -368,8 +407,22 @@ export default defineHandlers({
     getOrderDetailByCustomer: {
       need: 'user',
       handle: (ctx) => {
-        const o = findCustomerOrder(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))
+        const orderId = field(ctx.body, 'orderId')
+        if (DETAIL_REFUSED.has(orderId)) return fail(DETAIL_REFUSED_TEXT)
+        const o = findCustomerOrder(ctx.db, ctx.user.userId, orderId)
         return o ? ok(orderRecordOf(o)) : fail(REFUSALS.unknown)
+      },
+    },
+    payForOrder: {
+      need: 'customer',
+      handle: (ctx) => {
+        const payType = field(ctx.body, 'payType')
+        if (payType !== '1' && payType !== '2') return fail(REFUSALS.payType)
+        const o = findCustomerOrder(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))
+        if (!o) return fail(REFUSALS.unknown)
+        if (o.status !== 1) return fail(REFUSALS.notUnpaid)
+        const r = payOrders(ctx.db, ctx.user.userId, [o.orderId], Number(payType) as 1 | 2, ctx.now())
+        return 'refusal' in r ? fail(r.refusal) : ok(r.data)
       },
     },
     cancelOrder: { need: 'user', handle: (ctx) => reply(cancel(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))) },

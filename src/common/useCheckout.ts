@@ -29,9 +29,16 @@ import { PayType, type DeliveryAddress, type OrderCreationFields, type PaymentOr
 
 type Reply<T> = Promise<{ data: { data: T } }>
 
-export interface CheckoutOptions {
+export interface SettlementOptions<S> {
   /** Sends the page's settlement with the buyer's coupon ("" for none) and the count of replies so far. */
-  settle: (couponId: Id, replies: number) => Reply<SettlementInfo>
+  settle: (couponId: Id, replies: number) => Reply<S>
+  /** A reply the page shows now, before the count of replies grows. */
+  accepted?: (info: S) => void
+  /** The latest settlement was refused (the request layer has shown why). */
+  rejected?: () => void
+}
+
+export interface CheckoutOptions extends SettlementOptions<SettlementInfo> {
   /** Sends the page's creation with the fields every creation carries. */
   create: (fields: OrderCreationFields) => Reply<PaymentOrder>
   /** Once the creation has resolved, before the payment starts. */
@@ -42,49 +49,54 @@ export interface CheckoutOptions {
   leave: Leave
 }
 
-export interface Checkout {
-  orderInfo: ShallowRef<SettlementInfo | null>
+/** What every confirmation page has: the settlement shown, the coupon and the delivery address. */
+export interface Confirmation<S> {
+  orderInfo: ShallowRef<S | null>
   /** Settlement replies received so far. */
   isFirst: Ref<number>
-  /** The coupon the buyer chose; "" until one is chosen. */
+  /** The coupon to settle with; "" until one is chosen. */
   couponId: Ref<Id>
   address: ShallowRef<DeliveryAddress | null>
   remark: Ref<string>
-  payType: Ref<PayType>
-  /** From the tap on "提交订单" until a rejection, or for good once an order is made. */
-  clickFlag: Readonly<Ref<boolean>>
+  /** Whether a settlement is out: the page's button is inert meanwhile. */
+  settling: Readonly<Ref<boolean>>
   settle(): Promise<void>
   /** At load: the settlement and the default address. */
   start(): void
   chooseAddress(): Promise<void>
   chooseCoupon(): Promise<void>
+}
+
+export interface Checkout extends Confirmation<SettlementInfo> {
+  payType: Ref<PayType>
+  /** From the tap on "提交订单" until a rejection, or for good once an order is made. */
+  clickFlag: Readonly<Ref<boolean>>
   submit(): Promise<void>
 }
 
-const hasId = (a: DeliveryAddress | null): a is DeliveryAddress & { id: Id } => a !== null && a.id !== undefined && a.id !== null && a.id !== ''
+export const hasAddressId = (a: DeliveryAddress | null): a is DeliveryAddress & { id: Id } => a !== null && a.id !== undefined && a.id !== null && a.id !== ''
 
-export function useCheckout(o: CheckoutOptions): Checkout {
-  const orderInfo = shallowRef<SettlementInfo | null>(null)
+export function useConfirmation<S extends object>(o: SettlementOptions<S>): Confirmation<S> {
+  const orderInfo: ShallowRef<S | null> = shallowRef(null)
   const isFirst = ref(0)
   const couponId = ref<Id>('')
   const address = shallowRef<DeliveryAddress | null>(null)
   const remark = ref('')
-  const payType = ref<PayType>(PayType.ALIPAY)
-  const clickFlag = ref(false)
   const settlements = latestRequest()
-  const leaveAfter = useLeave()
   let addressChosen = false
 
   async function settle(): Promise<void> {
-    let info: SettlementInfo
+    let info: S
     try {
       // Only the latest settlement counts: an earlier one answering late must not bring back a
       // coupon the buyer has just changed.
       info = (await settlements.run(() => o.settle(couponId.value, isFirst.value))).data.data
     } catch {
+      o.rejected?.()
       return
     }
-    if (!isRecord(info)) return
+    if (!isRecord(info)) return o.rejected?.()
+    o.accepted?.(info)
     orderInfo.value = info
     isFirst.value += 1
   }
@@ -104,13 +116,14 @@ export function useCheckout(o: CheckoutOptions): Checkout {
   async function chooseAddress(): Promise<void> {
     const chosen = await chooseFrom(buildUrl(`/${ADDRESS_LIST_ROUTE}`, CHOOSE_ADDRESS_QUERY), EventKey.UPDATE_ADDRESS_ITEM).catch(() => undefined)
     const a = addressForm(chosen)
-    if (!a || !hasId(a)) return
+    if (!a || !hasAddressId(a)) return
     addressChosen = true
     address.value = a
   }
 
   async function chooseCoupon(): Promise<void> {
-    const price = String(orderInfo.value?.goodsPrice ?? '')
+    const info = orderInfo.value as { goodsPrice?: unknown } | null
+    const price = String(info?.goodsPrice ?? '')
     const chosen: unknown = await chooseFrom(buildUrl(`/${USABLE_COUPONS_ROUTE}`, { price }), EventKey.CURRENT_COUPON_ITEM).catch(() => undefined)
     const id = isRecord(chosen) ? chosen.id : undefined
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
@@ -118,12 +131,22 @@ export function useCheckout(o: CheckoutOptions): Checkout {
     await settle()
   }
 
+  return { orderInfo, isFirst, couponId, address, remark, settling: settlements.pending, settle, start, chooseAddress, chooseCoupon }
+}
+
+export function useCheckout(o: CheckoutOptions): Checkout {
+  const confirmation = useConfirmation(o)
+  const { orderInfo, address, remark } = confirmation
+  const payType = ref<PayType>(PayType.ALIPAY)
+  const clickFlag = ref(false)
+  const leaveAfter = useLeave()
+
   async function submit(): Promise<void> {
     // Inert while a settlement is out: the order must carry the coupon of the reply on screen.
-    if (clickFlag.value || settlements.pending.value || !orderInfo.value) return
+    if (clickFlag.value || confirmation.settling.value || !orderInfo.value) return
     clickFlag.value = true
     const a = address.value
-    if (!hasId(a)) {
+    if (!hasAddressId(a)) {
       tui.toast(NO_ADDRESS_TEXT)
       clickFlag.value = false
       return
@@ -158,5 +181,5 @@ export function useCheckout(o: CheckoutOptions): Checkout {
     if (await leaveAfter(LEAVE_AFTER_PAYMENT_MS, o.leave).done) updateUserInfo()
   }
 
-  return { orderInfo, isFirst, couponId, address, remark, payType, clickFlag, settle, start, chooseAddress, chooseCoupon, submit }
+  return { ...confirmation, payType, clickFlag, submit }
 }

@@ -262,3 +262,142 @@ export interface Coupon {
   days?: number
   hasReceive: CouponTaken
 }
+
+// ---- after the order: tracking, evaluation, paying later, photo orders, buying again ---------
+
+/** One step of a parcel's way. */
+export interface TrackStep {
+  /** What happened, where. */
+  context: string
+  /** When, as the courier wrote it. */
+  time: string
+}
+
+/** The tracking service's answer inside the reply's `data`. */
+export interface TrackReply {
+  /** Absent or null when the tracking service answered; set otherwise (spelt so on the wire). */
+  returnCodo?: string | number | null
+  /** "ok" when the tracking service answered; otherwise the reason. */
+  message?: string
+  data?: TrackStep[] | null
+}
+
+/** `fromType` of the logistics page: 1 the store's shipment, anything else the buyer's return. */
+export const TrackFrom = { SHIPMENT: 1, RETURN: 2 } as const
+export type TrackFrom = (typeof TrackFrom)[keyof typeof TrackFrom]
+
+export interface TrackQuery {
+  /** The waybill number. */
+  num: string
+  /** The consignee's mobile; "" when the order has no address. */
+  phone: string
+}
+
+/** One goods line's evaluation of a goods order. */
+export interface EvaluateEntry {
+  goodsId: Id
+  speId: Id
+  speType: SpeType | string
+  /** 1: shown with the buyer's name and picture. */
+  isShow: 1
+  star: number
+  content: string
+  /** Picture addresses joined by ","; "" for none. */
+  images: string
+}
+
+export interface EvaluateOrderBody {
+  evaluateList: EvaluateEntry[]
+  orderId: Id
+}
+
+export interface EvaluatePhotoOrderBody {
+  orderId: Id
+  star: number
+  content: string
+  images: string
+  isShow: 1
+}
+
+export interface PayForOrderBody extends OrderKey {
+  payType: PayType
+  balancePayPwd: string
+}
+
+/** The settlement of a photo order as its confirmation reads it. */
+export interface PhotoSettlementInfo {
+  goodsImage?: string
+  goodsName?: string
+  /** Shown on the line; the usable coupons are asked for this amount. */
+  goodsPrice?: Amount
+  goodsQuantity?: number | string
+  postage?: Amount
+  afterSaleDays?: number | string
+  couponDiscountPrice?: Amount
+  payPrice?: Amount
+  /** The coupon the server applied; the one the order is saved with. */
+  customerCouponId?: Id | null
+}
+
+export interface PhotoSettlementBody {
+  couponId: Id
+  orderId: Id
+  forceUseCoupon: ForceUseCoupon
+}
+
+export interface EditPhotoOrderBody {
+  orderId: Id
+  couponId: Id
+  addressId: Id
+  remark: string
+}
+
+/** 1 normal, 2 deleted, 3 disabled: of a past order's goods and of its specification. */
+export const LineStatus = { NORMAL: 1, DELETED: 2, DISABLED: 3 } as const
+export type LineStatus = (typeof LineStatus)[keyof typeof LineStatus]
+
+/** One line of a buy-again settlement. */
+export interface AgainLine {
+  id?: Id
+  goodsId: Id
+  specId: Id
+  /** The settlement's name of the goods' specification kind. */
+  speType?: SpeType | string
+  /** The creation's name of the same. */
+  specType?: SpeType | string
+  specImg?: string
+  goodsName?: string
+  specName?: string
+  price?: Amount
+  num: number
+  stock?: number
+  goodsStatus?: LineStatus | string
+  specStatus?: LineStatus | string
+}
+
+export interface AgainSettlementInfo extends SettlementInfo {
+  goodsInfoVOS?: AgainLine[] | null
+}
+
+export interface AgainSettlementEntry {
+  speType?: SpeType | string
+  specId: Id
+  goodsId: Id
+  buyNum: number
+}
+
+export interface AgainCreationEntry {
+  specType?: SpeType | string
+  specId: Id
+  goodsId: Id
+  buyNum: number
+}
+
+export interface AgainSettlementBody {
+  couponId: Id
+  orderId: Id
+  forceUseCoupon: ForceUseCoupon
+  orderGoodsCreateReqList: AgainSettlementEntry[]
+}
+
+export type AgainOrderBody = OrderCreationFields & { orderId: Id; orderGoodsCreateReqList: AgainCreationEntry[] }

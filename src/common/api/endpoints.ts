@@ -54,6 +54,9 @@ import type {
 import type {
   AfterSaleBody,
   Amount,
+  AgainOrderBody,
+  AgainSettlementBody,
+  AgainSettlementInfo,
   BuyNowOrderBody,
   BuyNowSettlementBody,
   CartOrderBody,
@@ -65,8 +68,16 @@ import type {
   OrderRecord,
   PaymentOrder,
   ReturnWaybillBody,
+  EditPhotoOrderBody,
+  EvaluateOrderBody,
+  EvaluatePhotoOrderBody,
+  PayForOrderBody,
+  PhotoSettlementBody,
+  PhotoSettlementInfo,
   SettlementInfo,
   ShipmentBody,
+  TrackQuery,
+  TrackReply,
 } from '@/types/order'
 import type {
   AgentApplication,
@@ -214,6 +225,17 @@ export interface Endpoints {
   /** The reply is the payment order for the provider. */
   createOrder: Endpoint<BuyNowOrderBody, PaymentOrder>
   createShoppingCartOder: Endpoint<CartOrderBody, PaymentOrder>
+  /** Pays an existing unpaid order; the reply is the payment order for the provider. */
+  payForOrder: Endpoint<PayForOrderBody, PaymentOrder>
+  settlementPhotOrder: Endpoint<PhotoSettlementBody, PhotoSettlementInfo>
+  editPhotoOrder: Endpoint<EditPhotoOrderBody, null>
+  /** An empty line list settles the old order's lines as they are now. */
+  settlementOrderAgain: Endpoint<AgainSettlementBody, AgainSettlementInfo>
+  confirmCreateOrderAgain: Endpoint<AgainOrderBody, PaymentOrder>
+  evaluateOrder: Endpoint<EvaluateOrderBody, null>
+  evaluatePhotoOrder: Endpoint<EvaluatePhotoOrderBody, null>
+  /** The tracking service's answer rides inside `data`. */
+  findTrackList: Endpoint<TrackQuery, TrackReply>
   getOrderDetailByStore: Endpoint<OrderKey, OrderRecord>
   findOrderPageListByStore: Endpoint<PageQuery & { type: OrderListTab }, PageResult<OrderRecord>>
   storeDeliverOrder: Endpoint<ShipmentBody, null>
