@@ -26,14 +26,14 @@ describe('buying again', () => {
       ['7904', 1, 30, 3, 1],
       ['7804', 3, 3, 1, 1],
     ])
-    // 39.90 × 2 + 39.00 × 3 from two stores; the best coupon on 196.80 is 满50减5.
-    expect(r.data).toMatchObject({ goodsPrice: '196.80', discountPrice: '5.00', couponId: '9002' })
+    // 35.90 × 2 + 39.00 × 3 from two stores; the best coupon on 188.80 is 满50减5.
+    expect(r.data).toMatchObject({ goodsPrice: '188.80', discountPrice: '5.00', couponId: '9002' })
     expect(r.data.goodsInfoVOS![0]).toMatchObject({ speType: '1', specType: '1', specImg: expect.stringMatching(/\.svg$/) })
   })
 
   it('settles the lines it is sent, with no coupon on forceUseCoupon 2', async () => {
     const r = await settleAgain({ orderId: '5210', forceUseCoupon: 2, orderGoodsCreateReqList: [{ speType: '1', specId: '7121-1', goodsId: '7121', buyNum: 1 }] })
-    expect(r.data).toMatchObject({ goodsPrice: '39.90', discountPrice: '0.00', couponId: '' })
+    expect(r.data).toMatchObject({ goodsPrice: '35.90', discountPrice: '0.00', couponId: '' })
     expect(r.data.goodsInfoVOS).toHaveLength(1)
   })
 
