@@ -11,6 +11,7 @@ import {
   type CartOrderBody,
   type CartSettlementBody,
   type OrderCreationFields,
+  type PhotoSettlementInfo,
   type SettlementInfo,
   type SettlementLine,
 } from '@/types/order'
@@ -75,11 +76,21 @@ export function creationBody(q: CheckoutQuery, f: OrderCreationFields): BuyNowOr
   return { shoppingCardIdList: q.shoppingCartIds, ...f }
 }
 
+/** A coupon id as a reply names it; "" for none. */
+export const couponIdOf = (id: unknown): Id => (typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '')
+
 /** The coupon an order is created with: the one the last settlement applied, "" for none. */
-export function appliedCouponId(info: SettlementInfo | null | undefined): Id {
-  const id = info?.couponId
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
-}
+export const appliedCouponId = (info: SettlementInfo | null | undefined): Id => couponIdOf(info?.couponId)
+
+// ---- photo orders ----------------------------------------------------------------------------
+
+export const PAYMENT_METHOD_ROUTE = 'pages/tabbar/paymentMethod/paymentMethod'
+export const PHOTO_ORDER_SAVED_TEXT = '订单编辑成功'
+/** After the save's toast, the payment method page replaces the confirmation this much later. */
+export const PAY_PAGE_AFTER_MS = 1000
+
+/** The coupon a photo order is saved with: the one its last settlement applied. */
+export const appliedPhotoCouponId = (info: PhotoSettlementInfo | null | undefined): Id => couponIdOf(info?.customerCouponId)
 
 export interface StoreBlock {
   storeAvatar: string

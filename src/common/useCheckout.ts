@@ -30,8 +30,8 @@ import { PayType, type DeliveryAddress, type OrderCreationFields, type PaymentOr
 type Reply<T> = Promise<{ data: { data: T } }>
 
 export interface SettlementOptions<S> {
-  /** Sends the page's settlement with the buyer's coupon ("" for none) and the count of replies so far. */
-  settle: (couponId: Id, replies: number) => Reply<S>
+  /** Sends the page's settlement with the buyer's coupon ("" for none) and the count of replies so far; null sends none. */
+  settle: (couponId: Id, replies: number) => Reply<S> | null
   /** A reply the page shows now, before the count of replies grows. */
   accepted?: (info: S) => void
   /** The latest settlement was refused (the request layer has shown why). */
@@ -86,11 +86,13 @@ export function useConfirmation<S extends object>(o: SettlementOptions<S>): Conf
   let addressChosen = false
 
   async function settle(): Promise<void> {
+    const request = o.settle(couponId.value, isFirst.value)
+    if (!request) return
     let info: S
     try {
       // Only the latest settlement counts: an earlier one answering late must not bring back a
       // coupon the buyer has just changed.
-      info = (await settlements.run(() => o.settle(couponId.value, isFirst.value))).data.data
+      info = (await settlements.run(() => request)).data.data
     } catch {
       o.rejected?.()
       return
