@@ -193,6 +193,8 @@ describe('copying', () => {
     ['物流公司', '1'],
     ['退货物流公司', '2'],
   ])('the "查看物流" of "%s" opens the logistics with fromType %s and copies nothing', async (row, fromType) => {
+    // The logistics page asks for its tracking as it opens.
+    bed.server.ok('findTrackList', { message: 'ok', data: [] })
     el().querySelector<HTMLElement>(`[data-row="${row}"] .order-detail__link`)!.click()
     await settle()
     expect(top()).toEqual({ route: 'pages/users/order/logistics', query: { id: 'o9', orderType: '1', fromType } })
