@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { catalogue } from '../src/common/api/catalogue'
+import { StorageName } from '../src/common/constant'
+import { apiCall, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const ORDERS = 'pages/users/order/order'
@@ -95,9 +97,12 @@ describe('after the order, as the demo customer', () => {
     await waitForRoute(page, PHOTO)
     const photo = topPage(page)
     await photo.locator('[data-test="quantity"]', { hasText: '3' }).waitFor()
+    // A coupon taken for this order alone: the other browser tests count on the demo coupons.
+    const token = await page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
+    await apiCall(catalogue.customerReceiveCoupon.path, '606', token)
     await photo.locator('[data-test="coupon-row"]').click()
     await waitForRoute(page, COUPONS)
-    const coupon = topPage(page).locator('[data-test="coupon-card"]').last()
+    const coupon = topPage(page).locator('[data-test="coupon-card"]', { hasText: '店铺通用无门槛券' })
     await coupon.waitFor()
     const minus = await coupon.locator('.coupon-card__minus').innerText()
     await coupon.click()
@@ -124,6 +129,15 @@ describe('after the order, as the demo customer', () => {
     await first.getByRole('button', { name: '增加' }).click()
     await expect.poll(() => first.locator('[data-test="num"]').innerText()).toBe(String(before + 1))
     await quietShot(page, 'after-order-buy-again')
+    // 武夷肉桂 is left out (its three are the product page test's stock): minus down to none.
+    const tea = again.locator('[data-test="line"]', { hasText: '武夷肉桂' })
+    for (const left of [2, 1]) {
+      await tea.getByRole('button', { name: '减少' }).click()
+      await expect.poll(() => tea.locator('[data-test="num"]').innerText()).toBe(String(left))
+    }
+    await tea.getByRole('button', { name: '减少' }).click()
+    await expect.poll(() => tea.count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await again.getByRole('button', { name: '提交订单' }).click()
     await payAndBack(page, '支付成功')
     expect(errors).toEqual([])

@@ -1,0 +1,1 @@
+export { default as TrackTimeline } from './TrackTimeline.vue'
