@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
-import { animationsDone, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { catalogue } from '../src/common/api/catalogue'
+import { StorageName } from '../src/common/constant'
+import type { StorePostage } from '../src/types/store'
+import { animationsDone, apiCall, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const STAFF = 'pages/users/staffAccount/staffAccount'
 const BOND = 'pages/users/myBond/myBond'
 const ADD_ROLE = 'pages/users/addRole/addRole'
 const EDIT_ROLE = 'pages/users/editRole/editRole'
+const PROFILE = 'pages/users/userinfo/userinfo'
+const POSTAGE = 'pages/users/userinfo/settingStoreMsg'
 // A store owner no other browser test signs in as: the bond is set back to unpaid below.
 const OWNER = '13800000016'
 const STORE = '306'
 const ROLE = `售后专员${Date.now() % 10000}`
 
 const browser = useBrowser()
+const token = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 async function quietShot(page: Page, name: string) {
@@ -23,7 +29,7 @@ async function quietShot(page: Page, name: string) {
 }
 
 describe('store staff as a store owner', () => {
-  it('meets the bond gate on adding a role, pays, adds a role ticking 3 then 1 and edits it', async () => {
+  it('meets the bond gate on adding a role, pays, adds a role ticking 3 then 1 and edits it, then sets the postage', async () => {
     expect(((await (await fetch(`${baseURL()}${TEST_BOND_PATH}?store=${STORE}&isBond=1`)).json()) as { code: number }).code).toBe(200)
     const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
     await waitForRoute(page, ME)
@@ -80,6 +86,35 @@ describe('store staff as a store owner', () => {
     await waitForRoute(page, STAFF)
     await toastSeen(page, '修改成功')
     await topPage(page).locator('.roles__row', { hasText: ROLE }).waitFor()
+
+    // The postage settings, from the profile's "邮费设置".
+    await page.goBack()
+    await waitForRoute(page, ME)
+    const mask = page.locator('.van-overlay').filter({ visible: true }).first()
+    const box = (await mask.boundingBox())!
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2)
+    await mask.waitFor({ state: 'hidden' })
+    await topPage(page).getByText('编辑资料').click()
+    await waitForRoute(page, PROFILE)
+    await topPage(page).getByText('邮费设置').click()
+    await waitForRoute(page, POSTAGE)
+    const postage = topPage(page)
+    await postage.getByPlaceholder('邮费').fill('12.5')
+    await postage.getByText('是否退邮费').click()
+    const refund = page.locator('.choice-sheet', { hasText: '是否退邮费' })
+    await refund.getByRole('button', { name: '退邮费', exact: true }).click()
+    await refund.getByRole('button', { name: '确认' }).click()
+    await postage.getByText('是否支持退货').click()
+    const support = page.locator('.choice-sheet', { hasText: '是否支持无理由退货' })
+    await support.getByRole('button', { name: '支持', exact: true }).click()
+    await support.getByRole('button', { name: '确认' }).click()
+    await postage.getByPlaceholder('退货期限').fill('7')
+    await quietShot(page, 'staff-postage')
+    await postage.getByRole('button', { name: '保存' }).click()
+    await toastSeen(page, '设置成功')
+    await waitForRoute(page, PROFILE)
+    const saved = await apiCall<StorePostage>(catalogue.getStorePostage.path, {}, await token(page))
+    expect(saved).toEqual({ postage: '12.50', isReturnPostage: 1, afterSaleDays: 7 })
     expect(errors).toEqual([])
   })
 })

@@ -118,3 +118,13 @@ export interface LiveRecord {
   createTime?: string
   duration?: string
 }
+
+/** A store's postage and returns: the data of getStorePostage and the body of editStorePostage. */
+export interface StorePostage {
+  /** Yuan per order, 0 to 1000 with two decimals at most; "" while never set. */
+  postage: string | number
+  /** 1 the postage is refunded on returns, 2 it is not; "" while never set. */
+  isReturnPostage: 1 | 2 | ''
+  /** Days after confirmed receipt a buyer may still ask for a return; 0 none. */
+  afterSaleDays: number
+}

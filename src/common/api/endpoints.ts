@@ -33,7 +33,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
+import type { ActiveLive, BondInfo, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -282,6 +282,8 @@ export interface Endpoints {
   deleteStoreChildRole: Endpoint<{ id: Id; delFlag: '2' }, null>
   addStoreChildRole: Endpoint<StaffRoleBody, null>
   editStoreChildRole: Endpoint<StaffRoleBody & { id: Id }, null>
+  getStorePostage: Endpoint<undefined, StorePostage | null>
+  editStorePostage: Endpoint<StorePostage, null>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
