@@ -23,10 +23,10 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700)
 }
 
-describe('store orders as the demo store owner', () => {
+describe('store orders as a staff member of the demo store', () => {
   it('opens the list from the Me tab, switches tabs, ships an order and confirms returned goods', async () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
-    await signInAs(page, '13800000002')
+    await signInAs(page, '13800000003')
     await page.goto(`${baseURL()}/?at=${Date.now()}#/${ME}`)
     await waitForRoute(page, ME)
     const me = topPage(page)
