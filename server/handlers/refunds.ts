@@ -1,10 +1,12 @@
 // The after-sale of the buyer's orders: applying (and applying again after a refusal or a
-// withdrawal), withdrawing an application, the refund the server computes, and the return
-// waybill of an agreed return. The rules are here; the orders stay the orders module's, which
+// withdrawal), withdrawing an application, the store's audit of it, the refund the server
+// computes (for the buyer and for the store), and the return waybill of an agreed return. The rules are here; the orders stay the orders module's, which
 // writes the after-sale fields of an order through `writeAfterSale`.
-import { centsText, defineHandlers, fail, field, ok, timeText, type Db } from '../kit'
-import { findCustomerOrder, payCentsOf, writeAfterSale, type OrderRow } from './orders'
+import { centsText, defineHandlers, fail, field, ok, timeText, type ApiReply, type Db } from '../kit'
+import { findCustomerOrder, findStoreOrder, payCentsOf, writeAfterSale, type OrderRow } from './orders'
 import { DICTS, COURIER_CODE } from './dict'
+import { storeOf } from './users'
+import { admit } from '../registry'
 
 export const REFUND_REFUSALS = {
   unknown: '订单不存在',
@@ -20,7 +22,14 @@ export const REFUND_REFUSALS = {
   notAgreedReturn: '该订单当前不可填写退货运单',
   noCourier: '请选择快递公司',
   badWaybill: '快递单号是5-30位数字和字母的组合',
+  notAuditable: '该售后申请当前不可审核',
+  badResult: '请选择审核结果',
+  noRefuseReason: '请输入拒绝原因',
+  longRefuseReason: '拒绝原因最多100个字',
 } as const
+
+/** The longest refusal reason the store may give. */
+export const REFUSE_REASON_MAX = 100
 
 type Outcome = { order: OrderRow } | { refusal: string }
 
@@ -85,6 +94,34 @@ export function withdrawApplication(db: Pick<Db, 'orders'>, userId: string, refu
   return { order: writeAfterSale(o, { refundStatus: -1 }) }
 }
 
+export interface Audit {
+  orderId: string
+  /** 2 agree, 3 refuse. */
+  result: number
+  refuseReason: string
+}
+
+export const readAudit = (body: unknown): Audit => ({
+  orderId: field(body, 'orderId'),
+  result: Number(field(body, 'result')),
+  refuseReason: field(body, 'refuseReason').trim(),
+})
+
+/**
+ * The store's decision on an application while it is applied (1): agreed (2), or refused with a
+ * reason: 3 for a refund only, 5 for a return.
+ */
+export function auditAfterSale(db: Pick<Db, 'orders'>, storeId: string, a: Audit): Outcome {
+  const o = findStoreOrder(db, storeId, a.orderId)
+  if (!o) return { refusal: REFUND_REFUSALS.unknown }
+  if (o.refundStatus !== 1 || !o.refund) return { refusal: REFUND_REFUSALS.notAuditable }
+  if (a.result === 2) return { order: writeAfterSale(o, { refundStatus: 2 }) }
+  if (a.result !== 3) return { refusal: REFUND_REFUSALS.badResult }
+  if (!a.refuseReason) return { refusal: REFUND_REFUSALS.noRefuseReason }
+  if ([...a.refuseReason].length > REFUSE_REASON_MAX) return { refusal: REFUND_REFUSALS.longRefuseReason }
+  return { order: writeAfterSale(o, { refundStatus: o.refundType === 2 ? 5 : 3 }) }
+}
+
 /** The refund: what was paid, less the postage once the goods have left the store. */
 export const refundCentsOf = (o: OrderRow): number => (o.status >= 3 && o.status !== 6 ? payCentsOf(o) - o.postageCents : payCentsOf(o))
 
@@ -121,13 +158,21 @@ export default defineHandlers({
     applyAfterSale: { need: 'user', handle: (ctx) => reply(applyAfterSale(ctx.db, ctx.user.userId, readApplication(ctx.body), ctx.now())) },
     // The body is the application's bare id.
     cancelApplyRefund: { need: 'user', handle: (ctx) => reply(withdrawApplication(ctx.db, ctx.user.userId, bareId(ctx.body))) },
+    // The buyer asks of their own order; a store session of its store's, with the orders right.
     calculationRefundPrice: {
       need: 'user',
       handle: (ctx) => {
-        const o = findCustomerOrder(ctx.db, ctx.user.userId, field(ctx.body, 'orderId'))
+        const orderId = field(ctx.body, 'orderId')
+        let o: OrderRow | undefined
+        if (storeOf(ctx.user)) {
+          const admitted = admit(ctx, 'staff:orders')
+          if ('refused' in admitted) return admitted.refused as ApiReply<null>
+          o = findStoreOrder(ctx.db, (admitted.ctx as { store: string }).store, orderId)
+        } else o = findCustomerOrder(ctx.db, ctx.user.userId, orderId)
         return o ? ok(centsText(refundCentsOf(o))) : fail(REFUND_REFUSALS.unknown)
       },
     },
+    checkAfterSale: { need: 'staff:orders', handle: (ctx) => reply(auditAfterSale(ctx.db, ctx.store, readAudit(ctx.body))) },
     customerDeliverOrder: { need: 'user', handle: (ctx) => reply(deliverReturn(ctx.db, ctx.user.userId, readWaybill(ctx.body))) },
   },
 })

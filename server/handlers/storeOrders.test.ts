@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users from './users'
-import orders from './orders'
+import orders, { type OrderRow } from './orders'
+import refunds, { auditAfterSale, readAudit } from './refunds'
+import tracking from './tracking'
 import { seedStoreOrders } from '../storeOrderSeed'
 import type { OrderRecord } from '../../src/types/order'
 import type { PageResult } from '../../src/types/core'
 
-const { call } = serveForTests({ modules: [users, orders] })
+const { call } = serveForTests({ modules: [users, orders, refunds, tracking] })
 const OWNER = { as: '2001' }
 const STAFF = { as: '1003' }
 
@@ -76,5 +78,59 @@ describe('confirming returned goods', () => {
     expect((await call('storeConfirmRecepitOrder', { orderId: id, orderType: 1 }, OWNER)).code).toBe(200)
     expect((await detail(id)).data).toMatchObject({ refundType: 2, refundStatus: 4 })
     expect(await call('storeConfirmRecepitOrder', { orderId: id, orderType: 1 }, OWNER)).toMatchObject({ code: 500, message: '该订单当前不可确认收货' })
+  })
+})
+
+describe('the refund audit', () => {
+  const fresh = () => ({ orders: seedStoreOrders() })
+  const applied = (db: { orders: OrderRow[] }, type: number, orderStatus: number) => db.orders.find((o) => o.refundType === type && o.refundStatus === 1 && o.status === orderStatus)!
+
+  it.each([
+    ['agrees to a refund', 1, 2, 2, '', 2],
+    ['agrees to a return', 2, 3, 2, '', 2],
+    ['refuses a refund', 1, 2, 3, '不符合退款条件', 3],
+    ['refuses a return', 2, 3, 3, '商品已拆封', 5],
+  ])('%s while it is applied, once', (_what, type, orderStatus, result, refuseReason, after) => {
+    const db = fresh()
+    const o = applied(db, type, orderStatus)
+    expect(auditAfterSale(db, '301', readAudit({ orderId: o.orderId, result, refuseReason }))).toEqual({ order: o })
+    expect(o).toMatchObject({ refundType: type, refundStatus: after, status: orderStatus })
+    expect(auditAfterSale(db, '301', readAudit({ orderId: o.orderId, result, refuseReason }))).toEqual({ refusal: '该售后申请当前不可审核' })
+  })
+
+  it.each([
+    ['a refusal without reason', 3, ' ', '请输入拒绝原因'],
+    ['a refusal over 100 characters', 3, '因'.repeat(101), '拒绝原因最多100个字'],
+    ['an unknown result', 4, '', '请选择审核结果'],
+    ['another store\'s order', 2, '', '订单不存在'],
+  ])('refuses %s and changes nothing', (what, result, refuseReason, refusal) => {
+    const db = fresh()
+    const o = applied(db, 1, 2)
+    const before = JSON.stringify(db)
+    const store = what.startsWith('another') ? '302' : '301'
+    expect(auditAfterSale(db, store, readAudit({ orderId: o.orderId, result, refuseReason }))).toEqual({ refusal })
+    expect(JSON.stringify(db)).toBe(before)
+  })
+
+  it('is served to staff with the orders right, not to the buyer', async () => {
+    const id = byCodes(2, 1)
+    expect((await call('checkAfterSale', { orderId: id, result: 3, refuseReason: '商品已拆封', orderType: 1 }, { as: '1001' })).code).not.toBe(200)
+    expect((await call('checkAfterSale', { orderId: id, result: 3, refuseReason: '商品已拆封', orderType: 1 }, STAFF)).code).toBe(200)
+    expect((await detail(id)).data).toMatchObject({ refundType: 2, refundStatus: 5 })
+  })
+})
+
+describe('the refund amount and tracking for the store', () => {
+  it('answers the refund of the store\'s own order, and refuses another store\'s', async () => {
+    const two = seedStoreOrders().find((o) => o.lines.length === 2)!
+    expect(await call('calculationRefundPrice', { orderId: two.orderId, orderType: 1 }, STAFF)).toMatchObject({ code: 200, data: '106.70' })
+    expect(await call('calculationRefundPrice', { orderId: '5004', orderType: 1 }, OWNER)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(await call('calculationRefundPrice', { orderId: '5004', orderType: 1 }, { as: '1001' })).toMatchObject({ code: 200 })
+  })
+
+  it('tracks the store\'s waybills, one the tracking service no longer knows', async () => {
+    const done = seedStoreOrders().find((o) => o.status === 5 && o.refundStatus === undefined)!
+    expect(((await call('findTrackList', { num: done.sendComCourierId, phone: '' }, OWNER)).data as { returnCodo: unknown }).returnCodo).toBe(400)
+    expect((await call('findTrackList', { num: 'YT7788990011', phone: '13800000102' }, OWNER)).data).toMatchObject({ message: 'ok' })
   })
 })

@@ -29,6 +29,8 @@ const ANSWERS: Record<string, TrackReply> = {
   SF1400005201: { message: 'ok', data: LONG_WAY },
   YT9000005202: { returnCodo: 400, message: '快递公司参数异常：单号不存在或者已经过期', data: null },
   ZT0000005203: { returnCodo: null, message: 'ok', data: [] },
+  // The demo store's completed order whose waybill the tracking service no longer knows.
+  ZT5500000019: { returnCodo: 400, message: '快递公司参数异常：单号不存在或者已经过期', data: null },
 }
 
 /** The tracking answer of a waybill; an empty waybill has none. */

@@ -127,6 +127,18 @@ export interface ShipmentBody {
   dictId: Id
 }
 
+/** 2 the store agrees to an after-sale application, 3 refuses it. */
+export const AuditResult = { AGREE: 2, REFUSE: 3 } as const
+export type AuditResult = (typeof AuditResult)[keyof typeof AuditResult]
+
+/** The store's decision; `refuseReason` is what the refusal field holds, sent with both results. */
+export interface AuditBody {
+  orderId: Id
+  result: AuditResult
+  refuseReason: string
+  orderType: OrderType
+}
+
 // ---- order confirmation --------------------------------------------------------------------
 
 /** How the confirmation page was opened (its `orderType` query): 1 buy now, 2 the cart. */

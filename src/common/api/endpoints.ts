@@ -76,6 +76,7 @@ import type {
   PhotoSettlementInfo,
   SettlementInfo,
   ShipmentBody,
+  AuditBody,
   TrackQuery,
   TrackReply,
 } from '@/types/order'
@@ -241,6 +242,8 @@ export interface Endpoints {
   storeDeliverOrder: Endpoint<ShipmentBody, null>
   /** The store confirms the returned goods arrived. */
   storeConfirmRecepitOrder: Endpoint<OrderKey, null>
+  /** The store agrees to (2) or refuses (3) an after-sale application. */
+  checkAfterSale: Endpoint<AuditBody, null>
   // Addresses
   findAddressPageList: Endpoint<PageQuery, PageResult<DeliveryAddress>>
   /** The body is the bare address id. */

@@ -2,11 +2,10 @@
 // "订单信息" and the bottom bar, by the order's state.
 import { afterSaleState, type OrderAction } from '@/common/orders'
 import { formatCents, toCents } from '@/common/price'
+import { payWord } from '@/common/orderView'
 import type { OrderRecord } from '@/types/order'
-import payIcon from '@/static/order/order-pay-icon.svg'
-import carIcon from '@/static/order/order-car-icon.svg'
-import receiveIcon from '@/static/order/order-receive-icon.svg'
-import finishIcon from '@/static/order/order-finish-icon.svg'
+
+export { headerPicture, payLabel, showsCoupon } from '@/common/orderView'
 
 type Code = number | string | null | undefined
 const num = (v: Code): number => (v === null || v === undefined || String(v).trim() === '' ? NaN : Number(v))
@@ -15,20 +14,11 @@ const filled = (v: unknown): v is string | number => v !== undefined && v !== nu
 /** An amount with two decimals; nothing readable counts as 0. */
 export const amount = (v: unknown): string => formatCents(toCents(v) ?? 0)
 
-export function headerPicture(orderStatus: Code): string {
-  return { 1: payIcon, 2: carIcon, 3: receiveIcon }[num(orderStatus)] ?? finishIcon
-}
-
 /** "申请售后" in the goods card: a paid order not yet completed, without an open application. */
 export function offersAfterSale(order: OrderRecord): boolean {
   const status = num(order.orderStatus)
   return status >= 2 && status <= 4 && afterSaleState(order) !== 'open'
 }
-
-export const showsCoupon = (order: OrderRecord): boolean => (toCents(order.couponDiscountPrice) ?? 0) !== 0
-export const payLabel = (order: OrderRecord): string => ([1, 6].includes(num(order.orderStatus)) ? '需付款' : '实付款')
-
-const PAY_WORDS: Record<number, string> = { 1: '支付宝支付', 2: '微信支付', 3: '余额支付' }
 
 export interface InfoRow {
   label: string
@@ -47,7 +37,7 @@ export function infoRows(order: OrderRecord): InfoRow[] {
     { label: '下单时间', value: String(order.createTime ?? ''), copies: false },
     status !== 1 && filled(order.payTime) && { label: '付款时间', value: String(order.payTime), copies: false },
     (status === 4 || status === 5) && { label: '完成时间', value: String(order.completeTime ?? ''), copies: false },
-    status !== 1 && filled(order.payType) && { label: '支付方式', value: PAY_WORDS[num(order.payType)] ?? '', copies: false },
+    status !== 1 && filled(order.payType) && { label: '支付方式', value: payWord(order.payType), copies: false },
     filled(order.sendComLogistics) && { label: '物流公司', value: String(order.sendComLogistics), copies: true, link: 'logistics' },
     filled(order.sendComCourierId) && { label: '物流单号', value: String(order.sendComCourierId), copies: true },
     !!refund && filled(refund.comLogistics) && { label: '退货物流公司', value: String(refund.comLogistics), copies: true, link: 'returnLogistics' },
