@@ -1,6 +1,7 @@
 // Following a parcel: the waybill an order's page follows (the store's shipment or the buyer's
 // return), the tracking body, the steps of a tracking reply and the lines the page shows above
 // them. The store's logistics page reads its tracking through the same functions.
+import { shallowRef } from 'vue'
 import { api, isRecord } from './api'
 import { isPhotoOrder, orderLines } from './orders'
 import tui from './tui'
@@ -58,3 +59,26 @@ export function trackLines(order: OrderRecord): OrderGoodsLine[] {
 
 /** The order an order page's query names (`id`, `orderType`), each as given ("" when absent). */
 export const orderKeyOfQuery = (q: Record<string, unknown>): OrderKey => ({ orderId: text(q.id), orderType: text(q.orderType) as unknown as OrderType })
+
+/**
+ * What a logistics page shows of an order: its lines at once, then the steps of the waybill
+ * followed (none asked when the waybill is null). A failing lookup leaves the goods alone.
+ */
+export function useParcelView() {
+  const lines = shallowRef<OrderGoodsLine[]>([])
+  const steps = shallowRef<TrackStep[]>([])
+  const waybill = shallowRef('')
+
+  async function show(order: OrderRecord, num: string | null): Promise<void> {
+    lines.value = trackLines(order)
+    if (num === null) return
+    try {
+      steps.value = await findTrack(trackQuery(order, num))
+      waybill.value = num
+    } catch {
+      // The request layer has shown why; the goods stay.
+    }
+  }
+
+  return { lines, steps, waybill, show }
+}

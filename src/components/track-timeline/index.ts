@@ -1,1 +1,2 @@
 export { default as TrackTimeline } from './TrackTimeline.vue'
+export { default as ParcelView } from './ParcelView.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
-import { openPage, pageBed, stubUnbuiltRoutes } from '@/test/pages'
+import { openPage, pageBed } from '@/test/pages'
 import { pageOf } from '@/test/api'
 import { signInAs } from '@/test/session'
 import { patchListGeometry } from '@/test/dom'
@@ -13,8 +13,7 @@ const ROUTE = 'pages/business/order/index'
 const DETAIL = 'pages/business/order/orderDetail'
 const SHIP = 'pages/business/order/insertLogistics'
 const AUDIT = 'pages/business/order/refundAudit'
-stubUnbuiltRoutes([DETAIL, AUDIT])
-const bed = pageBed({ warm: [ROUTE, SHIP] })
+const bed = pageBed({ warm: [ROUTE, SHIP, DETAIL, AUDIT] })
 let app: MountedApp
 
 beforeEach(() => {
