@@ -6,6 +6,9 @@ const ME = 'pages/tabbar/user/user'
 const LIST = 'pages/business/order/index'
 const SHIP = 'pages/business/order/insertLogistics'
 const DONE = 'pages/business/order/insertSuccess'
+const DETAIL = 'pages/business/order/orderDetail'
+const AUDIT = 'pages/business/order/refundAudit'
+const LOGISTICS = 'pages/business/order/logistics'
 
 // The stand-in's store orders (6001 on) of the demo store, which no other browser test touches.
 const browser = useBrowser()
@@ -23,16 +26,20 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700)
 }
 
+/** Signs in as the store's staff member and opens "店铺订单" from the Me tab's store panel. */
+async function openList(page: Page): Promise<void> {
+  await signInAs(page, '13800000003')
+  await page.goto(`${baseURL()}/?at=${Date.now()}#/${ME}`)
+  await waitForRoute(page, ME)
+  await topPage(page).getByRole('button', { name: '菜单' }).click()
+  await page.locator('.store-slider').getByText('店铺订单').click()
+  await waitForRoute(page, LIST)
+}
+
 describe('store orders as a staff member of the demo store', () => {
   it('opens the list from the Me tab, switches tabs, ships an order and confirms returned goods', async () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
-    await signInAs(page, '13800000003')
-    await page.goto(`${baseURL()}/?at=${Date.now()}#/${ME}`)
-    await waitForRoute(page, ME)
-    const me = topPage(page)
-    await me.getByRole('button', { name: '菜单' }).click()
-    await page.locator('.store-slider').getByText('店铺订单').click()
-    await waitForRoute(page, LIST)
+    await openList(page)
     const list = topPage(page)
     await list.locator('[data-test="order-card"]').first().waitFor()
     // Markup in the buyer's name shows as text.
@@ -80,6 +87,73 @@ describe('store orders as a staff member of the demo store', () => {
     await expect.poll(() => cards.nth(at).locator('[data-test="order-button"]').allInnerTexts()).toEqual([])
     expect(await cards.nth(at).locator('[data-test="status"]').innerText()).toBe('售后')
     await shot(page, 'store-orders-after-sale')
+    expect(errors).toEqual([])
+  })
+
+  it('follows a return from the detail, confirms it there, refuses one application and agrees to another', async () => {
+    const { page, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
+    await openList(page)
+    const list = topPage(page)
+    await list.locator('[data-test="order-card"]').first().waitFor()
+    const cards = list.locator('[data-test="order-card"]')
+    // The seeded return on its way back from the buyer with markup in the name (other buyers' orders may show too).
+    await openTab(page, '待收货')
+    const returning = cards.filter({ hasText: '阿青' }).filter({ has: page.getByRole('button', { name: '确认收货' }) }).first()
+    await returning.locator('[data-test="summary"]').click()
+    await waitForRoute(page, DETAIL)
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('[data-test="status"]').innerText()).toBe('用户发货')
+    const refund = detail.locator('[data-test="refund"]')
+    await refund.getByText('圆通速递').waitFor()
+    await expect.poll(() => refund.locator('[data-row="退款金额"] .store-detail__value').innerText()).not.toBe('¥0')
+    await shot(page, 'store-order-detail')
+
+    await refund.locator('[data-row="物流公司"]').getByRole('button', { name: '查看物流' }).click()
+    await waitForRoute(page, LOGISTICS)
+    const parcel = topPage(page)
+    await parcel.locator('[data-test="waybill"]').waitFor()
+    expect(await parcel.locator('[data-test="waybill"]').innerText()).toBe('订单编号：YT7788990011')
+    expect(await parcel.locator('[data-test="step"]').count()).toBeGreaterThan(0)
+    await shot(page, 'store-logistics')
+    await page.goBack()
+    await waitForRoute(page, DETAIL)
+    await detail.getByRole('button', { name: '确认收货' }).click()
+    await seen(page, '已收货')
+    await expect.poll(() => detail.locator('[data-test="status"]').innerText()).toBe('确认收货')
+    expect(await detail.locator('[data-test="order-button"]').count()).toBe(0)
+    await page.goBack()
+    await waitForRoute(page, LIST)
+
+    // Two seeded applications of one buyer: refuse the first with a reason, agree to the second from its detail.
+    await openTab(page, '售后')
+    const applied = () => cards.filter({ hasText: '产地尝鲜官' }).filter({ has: page.getByRole('button', { name: '去审核' }) }).first()
+    await applied().getByRole('button', { name: '去审核' }).click()
+    await waitForRoute(page, AUDIT)
+    const audit = topPage(page)
+    await audit.getByText('用户已提交售后申请，请及时处理！').waitFor()
+    await shot(page, 'store-refund-audit')
+    await audit.getByRole('button', { name: '拒绝申请' }).click()
+    const popup = page.getByRole('dialog', { name: '拒绝原因' })
+    await popup.getByRole('button', { name: '提交' }).click()
+    await seen(page, '请输入拒绝原因')
+    await popup.getByPlaceholder('可在此反馈拒绝原因').fill('<b>商品已拆封</b>，不支持退款')
+    await expect.poll(() => popup.locator('[data-test="counter"]').innerText()).toBe('18/100')
+    await shot(page, 'store-refund-audit-popup')
+    await popup.getByRole('button', { name: '提交' }).click()
+    await seen(page, '审核结束')
+    await waitForRoute(page, LIST)
+
+    await applied().locator('[data-test="summary"]').click()
+    await waitForRoute(page, DETAIL)
+    const second = topPage(page)
+    await second.getByRole('button', { name: '去审核' }).click()
+    await waitForRoute(page, AUDIT)
+    await topPage(page).getByRole('button', { name: '同意申请' }).click()
+    await expect.poll(() => toastsSeen(page).then((t) => t.filter((x) => x === '审核结束').length)).toBe(2)
+    await waitForRoute(page, DETAIL)
+    await expect.poll(() => topPage(page).locator('[data-test="status"]').innerText()).toBe('同意退款')
+    expect(await topPage(page).getByRole('button', { name: '去审核' }).count()).toBe(0)
+    await shot(page, 'store-order-detail-agreed')
     expect(errors).toEqual([])
   })
 })
