@@ -11,11 +11,12 @@ function loaderFor(route: string): PageLoader | undefined {
 }
 
 /** Overlay windows live together in one folder of the tab pages. */
-function overlay(id: string, page: string, style: Record<string, string | number>, type?: 'popup'): OverlayDecl {
+function overlay(id: string, page: string, style: Record<string, string | number>, type?: 'popup' | 'withWindow'): OverlayDecl {
   const load = pageFiles[`./pages/tabbar/subNVue/${page}.vue`]
   return {
     id,
-    type,
+    type: type === 'popup' ? type : undefined,
+    withWindow: type === 'withWindow' || undefined,
     style,
     load: load as PageLoader | undefined,
   }
@@ -175,9 +176,10 @@ const FURTHER: Partial<Record<Route, Partial<RouteDef>>> = {
   'pages/tabbar/home/index': { overlays: [overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup')] },
   'pages/tabbar/home/home': {
     overlays: [
-      overlay('video_masks', 'homeTab', { zIndex: 10000, top: 0, left: 0, width: '100%' }),
-      overlay('subNav', 'subNav', { top: 0, left: 0, width: '100%' }),
-      overlay('channelPopup', 'channelPopup', { top: 0, left: 0, width: '100%', height: '100%', background: 'rgba(0,0,0,0.3)', zIndex: 99 }),
+      // The title bar, the strip and the editor hear the page's events from the start.
+      overlay('video_masks', 'homeTab', { zIndex: 10000, top: 0, left: 0, width: '100%' }, 'withWindow'),
+      overlay('subNav', 'subNav', { top: 0, left: 0, width: '100%' }, 'withWindow'),
+      overlay('channelPopup', 'channelPopup', { top: 0, left: 0, width: '100%', height: '100%', background: 'rgba(0,0,0,0.3)', zIndex: 99 }, 'withWindow'),
       overlay('photographPopup', 'photographPopup', POPUP_STYLE, 'popup'),
     ],
   },

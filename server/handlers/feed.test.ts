@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
-import feed from './feed'
+import feed, { FLOWER_CHANNEL, SLOW_COVER_PATH } from './feed'
 import users from './users'
 import type { ChannelLists, FeedItem } from '../../src/types/feed'
 
@@ -58,5 +58,14 @@ describe('feed stand-in', () => {
     expect((await call('collectObject', { id: v.id, type: 1 }, { as: '1001' })).message).toBe('收藏成功')
     const again = await call('findHomeFollowPageList', { pageNo: 1, pageSize: 10 }, { as: '1001' })
     expect(again.data.rows.find((r) => r.id === v.id)).toMatchObject({ isCollect: 1, collectNum: Number(v.collectNum) + 1 })
+  })
+
+  it('keeps the covers of the two-column channel after every other video, so the other channels page as before', async () => {
+    const all = (await call('findHomeDiscoverPageList', { pageNo: 1, pageSize: 100, type: '1', videoCategoryId: '' })).data.rows as (FeedItem & { videoCategoryId: string })[]
+    const own = (await call('findHomeDiscoverPageList', { pageNo: 1, pageSize: 10, type: '1', videoCategoryId: FLOWER_CHANNEL.id })).data
+    expect(own).toMatchObject({ pages: 2, totalRows: 12 })
+    const firstOwn = all.findIndex((r) => r.videoCategoryId === FLOWER_CHANNEL.id)
+    expect(all.slice(firstOwn).every((r) => r.videoCategoryId === FLOWER_CHANNEL.id)).toBe(true)
+    expect(own.rows.map((r) => r.coverImage)).toContain(SLOW_COVER_PATH.slice(1))
   })
 })

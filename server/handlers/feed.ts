@@ -1,5 +1,5 @@
 // The video and live feed: channels, the discover and follow feeds, likes and collects.
-import { defineHandlers, fail, field, keywordRefusal, ok, page, type Ctx, type Db } from '../kit'
+import { defineHandlers, fail, field, keywordRefusal, ok, page, raw, type Ctx, type Db } from '../kit'
 import type { FeedItem } from '../../src/types/feed'
 
 export interface FeedChannelRow {
@@ -165,6 +165,55 @@ function seedEntries(): FeedEntryRow[] {
   return rows
 }
 
+/**
+ * A channel of its own for the two-column discover list: covers of several proportions, one
+ * taller than the list counts, one whose address names no file and one that comes only after a
+ * long wait. Its videos stand after every other video, so the other channels page as before.
+ */
+export const FLOWER_CHANNEL: FeedChannelRow = { id: '10', name: '花卉' }
+/** The stand-in's own address of the late cover, and how long it keeps the picture back. */
+export const SLOW_COVER_PATH = '/feed/slow-cover.svg'
+export const SLOW_COVER_MS = 8000
+const FLOWER_COVERS = [
+  'static/feed/flower-wide.svg',
+  'static/feed/flower-long.svg',
+  SLOW_COVER_PATH.slice(1),
+  'static/feed/flower-square.svg',
+  'static/feed/missing-cover.svg',
+  'static/feed/flower-tall.svg',
+  'static/feed/flower-square.svg',
+  'static/feed/flower-wide.svg',
+  'static/feed/flower-tall.svg',
+  'static/feed/flower-long.svg',
+  'static/feed/flower-wide.svg',
+  'static/feed/flower-square.svg',
+]
+const FLOWER_TITLES = ['山坡上的野菊开了', '一根竹子长到三层楼高', '清晨的荷塘', '兰花换盆小技巧', '雨后的杜鹃林', '荷叶上的露珠', '自家院子的月季', '菊花茶这样晒', '采莲蓬的午后', '竹林深处有人家', '油菜花田航拍', '兰草的春天']
+const SLOW_COVER = `<svg xmlns="http://www.w3.org/2000/svg" width="344" height="420" viewBox="0 0 344 420"><rect width="344" height="420" fill="#f6d365"/><text x="172" y="250" font-size="100" fill="#fff" font-family="sans-serif" text-anchor="middle">梅</text></svg>`
+
+function flowerEntries(): FeedEntryRow[] {
+  const p = PUBLISHERS[4]!
+  return FLOWER_COVERS.map((coverImage, i) => ({
+    id: String(5101 + i),
+    kind: 1,
+    videoCategoryId: FLOWER_CHANNEL.id,
+    title: FLOWER_TITLES[i]!,
+    describe: `${p.nickname}镜头里的山野花草。`,
+    coverImage,
+    dynamicImage: '',
+    url: `static/feed/clip-${(i % 3) + 1}.webm`,
+    ...p,
+    createTime: time(30 + i),
+    likeNum: (i * 29) % 200,
+    commentNum: i % 7,
+    collectNum: i % 11,
+    lookPersons: 0,
+    delFlag: '1',
+  }))
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
 function setOf<T>(m: Map<string, Set<T>>, key: string): Set<T> {
   let s = m.get(key)
   if (!s) m.set(key, (s = new Set()))
@@ -234,8 +283,8 @@ function byId(ctx: Ctx, ids: string[]): FeedChannelRow[] {
 
 export default defineHandlers({
   seed(db) {
-    db.feedChannels = CHANNELS.map((c) => ({ ...c }))
-    db.feedEntries = seedEntries()
+    db.feedChannels = [...CHANNELS, FLOWER_CHANNEL].map((c) => ({ ...c }))
+    db.feedEntries = [...seedEntries(), ...flowerEntries()]
     db.feedMyChannels = new Map()
     db.feedLikes = new Map()
     db.collects = new Map(Object.entries(SEEDED_COLLECTS).map(([userId, keys]) => [userId, new Set(keys)]))
@@ -321,6 +370,15 @@ export default defineHandlers({
         else mine.delete(key)
         if (video) video.collectNum = Math.max(0, video.collectNum + (now ? 1 : -1))
         return ok(null, now ? '收藏成功' : '取消收藏')
+      },
+    },
+  },
+  own: {
+    [SLOW_COVER_PATH]: {
+      need: 'anyone',
+      handle: async () => {
+        await wait(SLOW_COVER_MS)
+        return raw(200, { 'content-type': 'image/svg+xml' }, SLOW_COVER)
       },
     },
   },

@@ -333,6 +333,8 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1029', mobile: '13800000029', nickname: '想做代理的小罗', passwordHash: demo }),
     // One of the demo agent's recruits, with a name longer than any row has room for.
     newUserRow({ userId: '1030', mobile: '13800000030', nickname: '来自江西赣州于都县山里果园的新用户小王同学今天刚刚注册', passwordHash: demo }),
+    // Edits the channels of the two-column home page in the browser test, which no other test reads.
+    newUserRow({ userId: '1031', mobile: '13800000031', nickname: '爱看花的小杨', passwordHash: demo }),
     teaStoreOwner(),
     ...searchDemoAccounts(),
   ]

@@ -279,6 +279,12 @@ export const FIXED_CHANNELS: readonly ChannelItem[] = Object.freeze([
   { id: '2', name: '直播' },
 ])
 
+/** The fixed channels as the two-column home page and its overlays carry them: numeric ids. */
+export const NUMBERED_FIXED_CHANNELS: readonly ChannelItem[] = Object.freeze([
+  { id: 1, name: '视频' },
+  { id: 2, name: '直播' },
+])
+
 /** Channel 2 lists live broadcasts everywhere in the feed. */
 export const isLiveChannel = (id: unknown): boolean => sameId(id, 2)
 const isFixedChannel = (id: unknown): boolean => sameId(id, 1) || sameId(id, 2)
@@ -291,6 +297,12 @@ export function discoverQuery(channelId: unknown, pageNo: number, pageSize: numb
     type: isLiveChannel(channelId) ? '2' : '1',
     videoCategoryId: isFixedChannel(channelId) ? '' : String(channelId),
   }
+}
+
+/** One page of the discover feed of a channel: the reply's data. */
+export async function findDiscoverPage(channelId: unknown, pageNo: number, pageSize: number) {
+  const res = await api.findHomeDiscoverPageList(discoverQuery(channelId, pageNo, pageSize))
+  return res.data.data
 }
 
 /** The player's `categoryId`: a server channel's id, "" for the fixed ones. */

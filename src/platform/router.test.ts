@@ -57,6 +57,18 @@ const config: AppConfig = {
     route('x/deep/three'),
     { path: 'x/later/later' },
     { path: 'x/kid/kid', load: pageWithChild },
+    {
+      path: 'x/win/win',
+      load: async () => ({ default: defineComponent(() => (onShow(() => $emit('tabsValue', 1)), () => h('p'))) }),
+      overlays: [
+        {
+          id: 'bar',
+          style: {},
+          withWindow: true,
+          load: async () => ({ default: defineComponent(() => (onAppEvent('tabsValue', (n) => log.push(`bar:${n}`)), () => h('i', { class: 'bar' }))) }),
+        },
+      ],
+    },
   ],
   tabBar: {
     items: [
@@ -262,5 +274,14 @@ describe('tab bar', () => {
     getOverlayById('pop', home)!.hide()
     await settle()
     expect((pop.element as HTMLElement).style.display).toBe('none')
+  })
+
+  it('makes an overlay declared with its window at once, hidden, so that it hears its page show', async () => {
+    const app = await start()
+    await navigateTo(testUrl('/x/win/win'))
+    await settle()
+    const bar = app.wrapper.find('[data-overlay="bar"]')
+    expect([bar.find('.bar').exists(), (bar.element as HTMLElement).style.display]).toEqual([true, 'none'])
+    expect(log).toContain('bar:1')
   })
 })

@@ -36,6 +36,8 @@ export interface WindowState {
 export interface OverlayState {
   visible: boolean
   style: Record<string, string | number>
+  /** The overlay's page, loaded with the window for an overlay made with it. */
+  component?: Component
 }
 
 export interface PageInstance {
@@ -172,7 +174,9 @@ export function topPage(): PageInstance | undefined {
 async function createPage(def: RouteDef, query: Query, malformedQuery = false): Promise<PageInstance> {
   // A pull-down page's control comes with it; without it the page opens and does not refresh.
   const control = def.pullDown ? loadPullRefresh().catch((e: unknown) => log.error('[router] pull-to-refresh not loaded', e)) : undefined
-  const [mod] = await Promise.all([def.load!(), control])
+  const withWindow = (def.overlays ?? []).filter((o) => o.withWindow && o.load)
+  const [mod, , ...overlayMods] = await Promise.all([def.load!(), control, ...withWindow.map((o) => o.load!())])
+  const made = new Map(withWindow.map((o, i) => [o.id, markRaw(overlayMods[i]!.default)]))
   return reactive({
     id: nextId++,
     route: def.path,
@@ -188,7 +192,7 @@ async function createPage(def: RouteDef, query: Query, malformedQuery = false): 
       searchText: '',
       tabBarLocks: 0,
     },
-    overlays: Object.fromEntries((def.overlays ?? []).map((o) => [o.id, { visible: false, style: { ...o.style } }])),
+    overlays: Object.fromEntries((def.overlays ?? []).map((o) => [o.id, { visible: false, style: { ...o.style }, component: made.get(o.id) }])),
     state: 'active',
     pullRefreshing: false,
     malformedQuery,

@@ -49,6 +49,11 @@ export interface OverlayDecl {
   /** Lies over the whole window of the app. */
   type?: 'popup'
   style: Record<string, string | number>
+  /**
+   * Created with its page's window, hidden, so that it hears app-wide events before it is first
+   * shown; otherwise its page is loaded and made when first shown.
+   */
+  withWindow?: boolean
 }
 
 export interface RouteDef {
