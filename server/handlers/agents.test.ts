@@ -101,3 +101,17 @@ describe('demo agent pages', () => {
     expect(await call('getAgentTaskList', undefined, { as: '1001' })).toMatchObject({ code: 500 })
   })
 })
+
+describe('invitation code', () => {
+  it.each([
+    ['an agent invites with the agent code', AGENT, 'AG028'],
+    ['a customer with a code of their own', '1001', 'YQ1001'],
+    ['a store owner too', '2001', 'YQ2001'],
+  ])('%s', async (_, user, code) => {
+    expect(await call('getInvitationCode', undefined, { as: user })).toMatchObject({ code: 200, data: code })
+  })
+
+  it('is for a signed-in user only', async () => {
+    expect(await call('getInvitationCode', undefined)).toMatchObject({ code: 700 })
+  })
+})

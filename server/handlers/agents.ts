@@ -91,6 +91,14 @@ function freshCode(db: Db): string {
   }
 }
 
+/**
+ * getInvitationCode: every user invites with a code of their own; an agent's is the agent code,
+ * so a store or user brought in by the poster counts towards the agent.
+ */
+export function invitationCodeOf(db: Db, userId: string): string {
+  return db.agents.find((a) => a.userId === userId)?.agentCode ?? `YQ${userId}`
+}
+
 /** getAgentInfo: the agent's figures; what may be withdrawn is the wallet's agent pot. */
 export function agentInfoOf(db: Db, userId: string): AgentInfo {
   const a = db.agents.find((x) => x.userId === userId)
@@ -221,6 +229,7 @@ export default defineHandlers({
         return typeof done === 'string' ? fail(done) : ok(null, '提交成功')
       },
     },
+    getInvitationCode: { need: 'user', handle: (ctx) => ok(invitationCodeOf(ctx.db, ctx.user.userId)) },
     getAgentInfo: { need: 'user', handle: (ctx) => agentOnly(ctx, () => agentInfoOf(ctx.db, ctx.user.userId)) },
     findStoreSalesAmountPageList: { need: 'user', handle: (ctx) => agentOnly(ctx, () => page(salesRankingOf(ctx.db, ctx.user.userId), ctx.body)) },
     findAgentGradeList: { need: 'user', handle: () => ok(GRADES.map((g) => ({ ...g }))) },

@@ -39,6 +39,20 @@ export interface Social {
   openCustomerServiceChat(r: { corpId: string; url: string }): Promise<void>
 }
 
+/** The share type of a picture (0 a web page, 2 an image, 4 a video). */
+export const SHARE_TYPE_IMAGE = 2
+export const SHARED_IMAGE_NAME = 'orvessa-share.png'
+
+function saveFile(url: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 async function choose(title: string, content: string): Promise<'ok' | 'fail'> {
   const r = await showModal({ title, content, confirmText: '成功', cancelText: '失败' })
   return r.confirm ? 'ok' : 'fail'
@@ -82,6 +96,8 @@ const standIn: Social = {
     return { openId: `demo-${provider}-openid`, nickName: '微信用户', avatarUrl: '' }
   },
   async share(r) {
+    // An image share hands the picture over: the browser saves it, so the poster can be looked at.
+    if (r.type === SHARE_TYPE_IMAGE && r.imageUrl) saveFile(r.imageUrl, SHARED_IMAGE_NAME)
     if ((await choose('分享到微信（模拟）', r.title)) === 'fail') throw { errMsg: 'share:fail' }
   },
   async openCustomerServiceChat({ url }) {

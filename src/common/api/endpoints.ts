@@ -311,6 +311,8 @@ export interface Endpoints {
   getCustomerDataInfo: Endpoint<undefined, CustomerDataInfo>
   getStoreDataInfo: Endpoint<undefined, StoreDataInfo>
   getAgentInfo: Endpoint<undefined, AgentInfo>
+  /** The signed-in user's own invitation code. */
+  getInvitationCode: Endpoint<undefined, string>
   // Agents
   /** Null until the user applied. */
   getApplyAgentDetail: Endpoint<undefined, AgentApplicationDetail | null>
