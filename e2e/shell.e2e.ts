@@ -14,7 +14,7 @@ const chosenChannel = (page: Page) => page.locator(`.orv-page[data-route="${HOME
 
 declare global {
   interface Window {
-    __orvTestHooks: { on(name: string, h: (p?: unknown) => void): void; emit(name: string, p?: unknown): void }
+    __orvTestHooks: { on(name: string, h: (p?: unknown) => void): void; emit(name: string, p?: unknown): void; open(url: string): Promise<void> }
     heard: unknown[]
   }
 }
@@ -72,21 +72,23 @@ describe('shell', () => {
     await context.close()
   })
 
-  it('stays on the tab in front when a page not built yet is opened from it, and says so', async () => {
-    // Every tab and search are built: the customer panel of the Me tab opens a page that is not built yet.
-    const INVITATION = 'pages/agent/invitation'
-    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME })
+  it('stays on the tab in front when a page it cannot open is opened from it, and says so', async () => {
+    // Every page the tabs and their panels open is built: the test taps, through the test hooks, a
+    // route the app does not have.
+    const MISSING = 'pages/users/nowhere/nowhere'
+    const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, testHooks: true })
     await signInAs(page)
     await waitForRoute(page, ME)
     await topPage(page).getByRole('button', { name: '菜单' }).click()
-    const openInvitation = () => page.locator('.user-slider').getByText('邀请好友').click()
-    await openInvitation()
+    await page.locator('.user-slider').getByText('邀请好友').waitFor()
+    const openMissing = () => page.evaluate((u) => window.__orvTestHooks.open(u).catch(() => undefined), '/' + MISSING)
+    await openMissing()
     await page.locator('.van-toast', { hasText: '该页面暂未开放' }).waitFor()
     expect(await topRoute(page)).toBe(ME)
-    expect(errors).toEqual([`[router] route not built yet: ${INVITATION}`])
+    expect(errors).toEqual([`[router] unknown route: ${MISSING}`])
 
     // A second toast replaces the first at once, without the two lying over each other.
-    await openInvitation()
+    await openMissing()
     await page.waitForTimeout(100)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(1)
 
