@@ -170,6 +170,19 @@ describe('the waterfall', () => {
     expect(columns()).toEqual({ left: ['3-0', '3-2'], right: ['3-1'] })
   })
 
+  it('keeps the cards shown when a later page fails, and offers to ask again', async () => {
+    signInAs()
+    server.on('findHomeDiscoverPageList', (call) =>
+      (call.body as { pageNo: number }).pageNo === 2 ? { body: { code: 500, success: 0, message: '服务器开小差了', data: null } } : discover(call),
+    )
+    await openLegacy()
+    for (let i = 0; i < 10; i++) await cover(`all-${i}`, square)
+    await settle(6)
+    expect(discoverCalls()).toHaveLength(2)
+    expect(columns().left.length + columns().right.length).toBe(10)
+    expect(byText(page(), '加载失败，点击重试')).not.toBeNull()
+  })
+
   it.each<[string, Partial<FeedItem>]>([
     ['no cover at all', { coverImage: undefined, dynamicImage: undefined }],
     ['a picture of width 0', {}],
@@ -241,6 +254,18 @@ describe('cards', () => {
     card('all-0').querySelector<HTMLElement>('[data-test=publisher]')!.click()
     await settle()
     expect(app.topRoute()).toBe('pages/tabbar/othersUser/othersUser')
+  })
+})
+
+describe('the session', () => {
+  it('signs the native plugin in on a new session without loading the list again', async () => {
+    signInAs({ userId: 'u1', userType: 1, userSig: 'sig' })
+    await openLegacy()
+    const calls = discoverCalls().length
+    $emit('update_source_user_info', { msg: '更新登录信息' })
+    await settle()
+    expect(native.args('internalLogin')).toMatchObject([{ userId: 'u1', token: 'tok-test', userType: 1 }])
+    expect(discoverCalls()).toHaveLength(calls)
   })
 })
 
