@@ -1,9 +1,10 @@
-// The Me tab's own server side: the role switch, live permission and the running broadcast, the
+// The Me tab's own server side: the role switch, live permission and whether a broadcast runs, the
 // user's published videos with their removal, and the user's collections.
 import { defineHandlers, fail, field, ok, page, type Db } from '../kit'
 import { createSession, storeOf, switchRole } from './users'
 import { removeOwnEntries, type FeedEntryRow } from './feed'
 import { findGoods, goodsItemOf } from './goods'
+import { activeLiveOf } from './lives'
 import type { CollectedRow } from '../../src/types/account'
 import type { FeedItem } from '../../src/types/feed'
 
@@ -38,8 +39,6 @@ declare module '../kit' {
   interface Db {
     /** store id -> the store's live permission */
     liveAuths: Map<string, LiveAuthRow>
-    /** store id -> the running broadcast */
-    activeLives: Map<string, { liveId: string }>
     ownVideos: OwnVideoRow[]
   }
 }
@@ -105,8 +104,10 @@ function collectedGoods(db: Db, userId: string): CollectedRow[] {
 
 export default defineHandlers({
   seed(db) {
-    db.liveAuths = new Map([['301', { result: 2, remark: '资料齐全，准予开播', applyReason: '产地直播卖货' }]])
-    db.activeLives = new Map()
+    db.liveAuths = new Map([
+      ['301', { result: 2, remark: '资料齐全，准予开播', applyReason: '产地直播卖货' }],
+      ['7', { result: 2, remark: '资料齐全，准予开播', applyReason: '茶园直播' }],
+    ])
     db.ownVideos = OWN_VIDEOS.map((v) => ({ ...v }))
   },
   handlers: {
@@ -124,7 +125,7 @@ export default defineHandlers({
       need: 'user',
       handle: (ctx) => {
         const store = storeOf(ctx.user)
-        return ok((store && ctx.db.activeLives.get(store)) || null)
+        return ok(activeLiveOf(ctx.db, store))
       },
     },
     getLiveAuthResult: { need: 'staff', handle: (ctx) => ok(ctx.db.liveAuths.get(ctx.store) ?? null) },

@@ -33,7 +33,8 @@ declare module '../kit' {
 const cover = (n: number) => `static/feed/cover-${n}.svg`
 
 // 北京市 has a category whose rooms fill two pages; 杭州市 has categories but no rooms; 广州市
-// and every other city have no categories.
+// and every other city have no categories. 北京城区, the name a device gives Beijing and the
+// live opening form's fallback, has categories of its own to broadcast in.
 const CATEGORIES: LiveCategoryRow[] = [
   { id: '31', city: '北京市', name: '水果', images: [1, 4, 7].map(cover).join(',') },
   { id: '32', city: '北京市', name: '海鲜', images: cover(2) },
@@ -43,6 +44,10 @@ const CATEGORIES: LiveCategoryRow[] = [
   { id: '41', city: '上海市', name: '海鲜', images: [2, 3].map(cover).join(',') },
   { id: '42', city: '上海市', name: '手作', images: cover(9) },
   { id: '51', city: '杭州市', name: '茶叶', images: cover(3) },
+  { id: '61', city: '北京城区', name: '水果生鲜', images: '' },
+  { id: '62', city: '北京城区', name: '茶叶', images: '' },
+  { id: '63', city: '北京城区', name: '粮油干货', images: '' },
+  { id: '64', city: '北京城区', name: '<b>手作</b>&非遗', images: '' },
 ]
 
 const HOSTS = [
@@ -86,6 +91,9 @@ function seedRooms(): OriginRoomRow[] {
 export function categoriesOf(db: Db, city: string): LiveCategory[] {
   return db.liveCategories.filter((c) => c.city === city).map(({ id, name, images }) => ({ id, name, images }))
 }
+
+/** The category of a city with this id, if there is one. */
+export const liveCategoryOf = (db: Db, city: string, id: string): LiveCategory | undefined => categoriesOf(db, city).find((c) => c.id === id)
 
 export function roomsOf(db: Db, city: string, categoryId: string): FeedItem[] {
   return db.originRooms.filter((r) => r.city === city && r.categoryId === categoryId).map(({ city: _c, categoryId: _k, ...room }) => room)

@@ -262,9 +262,9 @@ function feedPublishers(): UserRow[] {
   ]
 }
 
-/** The tea store of the catalogue (store 7), which publishes no videos. */
-function teaStoreOwner(): UserRow {
-  return newUserRow({ userId: '2007', mobile: '13800000018', nickname: '武夷岩茶铺', avatar: 'static/feed/avatar-3.svg', signature: '正岩茶，产地直发', userType: 2, hasRole: '1,2', storeId: '7', groupId: 'store_7', likeNum: 150 })
+/** The tea store of the catalogue (store 7), which publishes no videos; its owner signs in to open live rooms. */
+function teaStoreOwner(passwordHash: string): UserRow {
+  return newUserRow({ userId: '2007', mobile: '13800000018', nickname: '武夷岩茶铺', avatar: 'static/feed/avatar-3.svg', signature: '正岩茶，产地直发', userType: 2, hasRole: '1,2', storeId: '7', groupId: 'store_7', likeNum: 150, passwordHash })
 }
 
 const DEMO_REGIONS = ['赣州', '舟山', '武夷', '五常', '安吉', '烟台', '库尔勒', '阳山', '秭归', '蒲江', '琯溪', '砀山']
@@ -335,7 +335,7 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1030', mobile: '13800000030', nickname: '来自江西赣州于都县山里果园的新用户小王同学今天刚刚注册', passwordHash: demo }),
     // Edits the channels of the two-column home page in the browser test, which no other test reads.
     newUserRow({ userId: '1031', mobile: '13800000031', nickname: '爱看花的小杨', passwordHash: demo }),
-    teaStoreOwner(),
+    teaStoreOwner(demo),
     ...searchDemoAccounts(),
   ]
 }

@@ -139,8 +139,8 @@ declare module '@/platform/choice' {
     [EventKey.CHANGE_CURRENT_LOCATION]: CityRecord
     /** The chosen withdrawal account itself. */
     [EventKey.ACCOUNT_NUMBER]: WithdrawalWay
-    /** One goods row (the video form's picker) or the chosen rows (the live goods picker). */
-    [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | GoodsItem[]
+    /** One goods row (the video form's picker), or {msg: JSON text of the chosen rows} (the live goods picker). */
+    [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | EventMsg
     /** The chosen second-level category, or what the form had ("" for none). */
     [PlainEvent.HANDLE_FUN]: { id: Id; name: string }
   }

@@ -53,8 +53,13 @@ export function launchApp(): void {
   globalData.TUICalling = hasNativePlugin(CALLING_PLUGIN) ? requireNativePlugin(CALLING_PLUGIN) : null
   globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
   globalData.SDKAppID = settings.imAppId
-  // Picked videos go to the API server's direct upload, loaded with the first pick.
-  installQdPluginStandIn((path) => import('./cos').then((m) => m.uploadToServer(path)))
+  // Picked videos go to the API server's direct upload, loaded with the first pick; the live
+  // room's broadcasts are recorded with the API server, by a part loaded with the first room.
+  const liveRoom = () => import('./liveRoom').then((m) => m.liveRoomServer)
+  installQdPluginStandIn((path) => import('./cos').then((m) => m.uploadToServer(path)), {
+    start: (record) => liveRoom().then((s) => s.start(record)),
+    end: (liveId) => liveRoom().then((s) => s.end(liveId)),
+  })
   stopListening.push(listenNativeEvents(), listenPush())
 }
 

@@ -2,27 +2,11 @@
 // capture. Every operation takes an argument record and a callback and returns at once.
 import { requireNativePlugin, type NativeCallback } from '@/platform/native'
 import { QD_PLUGIN_NAME } from '@/platform/qdPlugin'
-import type { InternalLoginParams, PlayLiveBroadcastParams, PlayShortVideoParams } from '@/types/feed'
+import type { InternalLoginParams, OpenLiveBroadcastParams, PlayLiveBroadcastParams, PlayShortVideoParams } from '@/types/feed'
+
+export type { LiveMode, OpenLiveBroadcastParams } from '@/types/feed'
 
 export const QD_PLUGIN = QD_PLUGIN_NAME
-
-/** 2 a new broadcast from the live opening form; 1 resume the running one. */
-export type LiveMode = 1 | 2
-
-export interface OpenLiveBroadcastParams {
-  title: string
-  describe: string
-  /** The chosen goods ids joined by ",". */
-  goodsIds: string
-  broadcastCategoryId: string
-  coverImage: string
-  city: string
-  latitude: string | number
-  longitude: string | number
-  isLive: LiveMode
-  liveId: string
-  clientId: string
-}
 
 export interface LogoutEventParams {
   token: string

@@ -104,3 +104,79 @@ describe('native plugin stand-in', () => {
     }
   })
 })
+
+describe('native plugin stand-in: the live room', () => {
+  const newLive = {
+    title: '<b>茶园</b>开播',
+    describe: '今晚八点',
+    goodsIds: '7302,7303',
+    broadcastCategoryId: '61',
+    coverImage: 'https://cdn.example/c.png',
+    city: '北京城区',
+    latitude: 39.54,
+    longitude: 116.23,
+    isLive: 2,
+    liveId: '',
+    clientId: 'web-client',
+  }
+  const room = () => document.querySelector<HTMLElement>('[role=dialog][aria-label="直播间"]')
+  const closeRoom = () => [...room()!.querySelectorAll('button')].find((b) => b.textContent === '结束直播')!.click()
+
+  function server(start: () => Promise<{ liveId: string } | { refusal: string }>) {
+    const seen = { started: [] as unknown[], ended: [] as string[] }
+    installQdPluginStandIn(undefined, {
+      start: (r) => (seen.started.push(r), start()),
+      end: async (id) => void seen.ended.push(id),
+    })
+    return seen
+  }
+
+  afterEach(() => room()?.remove())
+
+  it('records the call, shows what it was handed as text, records the broadcast and ends it on close, then calls back once', async () => {
+    const seen = server(async () => ({ liveId: '8801' }))
+    const callback = vi.fn()
+    qdPluginStandIn.openLiveBroadcast(newLive, callback)
+    await videoPartLoaded()
+    await Promise.resolve()
+    expect(qdStandInCalls).toEqual([{ op: 'openLiveBroadcast', args: newLive }])
+    expect(seen.started).toEqual([newLive])
+    const text = room()!.textContent!
+    for (const part of ['<b>茶园</b>开播', '今晚八点', '北京城区 · 116.23, 39.54', '2件 (7302,7303)', '8801', '直播中']) expect(text).toContain(part)
+    expect(room()!.querySelector('b')).toBeNull()
+    // A second call while the room is up opens no second room.
+    qdPluginStandIn.openLiveBroadcast(newLive, callback)
+    await videoPartLoaded()
+    expect(document.querySelectorAll('[aria-label="直播间"]')).toHaveLength(1)
+    expect(seen.started).toHaveLength(1)
+    expect(callback).not.toHaveBeenCalled()
+    closeRoom()
+    closeRoom()
+    await vi.waitFor(() => expect(room()).toBeNull())
+    expect(seen.ended).toEqual(['8801'])
+    expect(callback).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the server\'s refusal, ends nothing and still calls back on close', async () => {
+    const seen = server(async () => ({ refusal: '当前已有直播正在进行' }))
+    const callback = vi.fn()
+    qdPluginStandIn.openLiveBroadcast(newLive, callback)
+    await videoPartLoaded()
+    await vi.waitFor(() => expect(room()!.textContent).toContain('当前已有直播正在进行'))
+    expect(room()!.textContent).toContain('未能开播')
+    closeRoom()
+    await vi.waitFor(() => expect(room()).toBeNull())
+    expect(seen.ended).toEqual([])
+    expect(callback).toHaveBeenCalledTimes(1)
+  })
+
+  it('resumes a running broadcast under its id without recording a new one', async () => {
+    const seen = server(async () => ({ liveId: 'never' }))
+    qdPluginStandIn.openLiveBroadcast({ ...newLive, title: '', isLive: 1, liveId: '8805', latitude: '', longitude: '' }, vi.fn())
+    await videoPartLoaded()
+    await vi.waitFor(() => expect(room()!.textContent).toContain('8805'))
+    expect(seen.started).toEqual([])
+    closeRoom()
+    await vi.waitFor(() => expect(seen.ended).toEqual(['8805']))
+  })
+})

@@ -26,7 +26,8 @@ function detectPlatform(): Platform {
   return 'web'
 }
 
-function readOverride(name: 'platform' | 'network'): string | undefined {
+/** A setting the browser build plays, given once as ?name=value and kept for the session. */
+export function readOverride(name: 'platform' | 'network' | 'location'): string | undefined {
   try {
     const fromUrl = new URLSearchParams(globalThis.location?.search ?? '').get(name)
     if (fromUrl) runtimeStorage.set(name, fromUrl)

@@ -120,6 +120,25 @@ export interface PlayLiveBroadcastParams {
   clientId: string
 }
 
+/** 2 a new broadcast from the live opening form; 1 resume the running one. */
+export type LiveMode = 1 | 2
+
+/** The record of the native `openLiveBroadcast`; a resume carries "" in the first eight fields. */
+export interface OpenLiveBroadcastParams {
+  title: string
+  describe: string
+  /** The chosen goods ids joined by ","; "" for none. */
+  goodsIds: string
+  broadcastCategoryId: string
+  coverImage: string
+  city: string
+  latitude: number | ''
+  longitude: number | ''
+  isLive: LiveMode
+  liveId: string
+  clientId: string
+}
+
 /** 1 draft, 2 published; the Me tab and other users' video lists ask for 2. */
 export const ReleaseStatus = { DRAFT: 1, PUBLISHED: 2 } as const
 export type ReleaseStatus = 1 | 2 | '1' | '2'

@@ -243,6 +243,8 @@ export const directPaths = {
   standInObjectUpload: '/api/ocs/standInObject',
   /** The stand-in server's payment notification: the browser's payment stand-in posts here once "paid". */
   standInPaymentNotify: '/api/pay/standInNotify',
+  /** The stand-in server's end of a broadcast: the browser's live-room stand-in posts {liveId} here when it closes. */
+  standInLiveEnd: '/api/liveBroadcast/standInEnd',
 } as const
 
 /** The catalogue names that share a path (a path may carry two names). */

@@ -32,7 +32,7 @@ import type {
   UserSearchQuery,
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
-import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
+import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OpenLiveBroadcastParams, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
 import type { ActiveLive, BondInfo, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
@@ -160,6 +160,8 @@ export interface Endpoints {
   findVideoTypeList: Endpoint<string, ChannelLists | ChannelItem[]>
   // Live
   isAactiveLiveBroadcast: Endpoint<undefined, ActiveLive>
+  /** Records a new broadcast of the store (the native live room posts it, no page does). */
+  createLiveBroadcase: Endpoint<OpenLiveBroadcastParams, { liveId: string }>
   applyLiveAuth: Endpoint<string, null>
   getLiveAuthResult: Endpoint<undefined, LiveAuthResult | null>
   /** The body is the bare city text. */

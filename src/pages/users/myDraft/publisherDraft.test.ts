@@ -115,7 +115,7 @@ describe('publish form: loading', () => {
     expect(el().querySelector<HTMLInputElement>(`[placeholder="${TITLE}"]`)!.value).toBe('')
     tapText(el(), '选择视频分类')
     await settle()
-    expect(document.querySelectorAll('.publish-form__sheet-item')).toHaveLength(0)
+    expect(document.querySelectorAll('.category-sheet__item')).toHaveLength(0)
   })
 
   it('starts empty without a query; a save then says there is no video and sends nothing', async () => {

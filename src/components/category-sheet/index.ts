@@ -1,0 +1,1 @@
+export { default as CategorySheet } from './CategorySheet.vue'

@@ -1,0 +1,1 @@
+export { default as GoodsPickList } from './GoodsPickList.vue'
