@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { defineHandlers, fail, field, ok, raw, type BaseCtx, type Ctx, type Db, type Reply } from '../kit'
 import { CAPTCHA_DIGITS, captchaPng } from '../captchaPicture'
-import { addUser, createSession, findUser, findUserByMobile, setLoginPassword, verifyPassword } from './users'
+import { addUser, createSession, findUser, findUserByMobile, isPlainCustomer, isUsable, ownsStore, setLoginPassword, verifyPassword } from './users'
 
 export const TEST_CAPTCHA_PATH = '/test/lastCaptcha'
 export const TEST_SMS_PATH = '/test/lastSms'
@@ -66,6 +66,8 @@ export const MESSAGES = {
   openidTaken: '该账号已绑定手机号',
   notOwnPhone: '该手机号不是当前账号绑定的手机号',
   samePhone: '新手机号不能与原手机号相同',
+  notStoreOwner: '仅店铺主账号可添加子账号',
+  notCustomer: '该手机号不能绑定为子账号',
 } as const
 
 /** The /test/ hooks answer only with ORV_TEST_HOOKS=1 (the browser tests set it). */
@@ -108,6 +110,8 @@ function checkCaptcha({ db, now }: Pick<BaseCtx, 'db' | 'now'>, key: string, typ
 const OWN_PHONE_TYPES: readonly number[] = [8, 9]
 /** The purpose of a code for the phone an account moves to. */
 const NEW_PHONE_TYPE = 10
+/** The purpose of a code by which a customer agrees to be bound as a store's staff. */
+export const STAFF_SMS_TYPE = 11
 
 /**
  * Who may ask for a code of a purpose: registration wants a new phone, login and recovery a
@@ -120,6 +124,12 @@ function smsRefusal(ctx: Ctx, mobile: string, type: number): string | null {
   if ((type === 2 || type === 4) && !owner) return MESSAGES.unknownPhone
   if (OWN_PHONE_TYPES.includes(type) && (!owner || owner.userId !== ctx.userId)) return MESSAGES.notOwnPhone
   if (type === NEW_PHONE_TYPE && owner) return owner.userId === ctx.userId ? MESSAGES.samePhone : MESSAGES.phoneTaken
+  if (type === STAFF_SMS_TYPE) {
+    // Only a store owner binds staff, and only a plain customer can be bound.
+    const caller = findUser(ctx.db, ctx.userId)
+    if (!caller || !isUsable(caller) || caller.userType !== 2 || !ownsStore(caller)) return MESSAGES.notStoreOwner
+    if (!owner || !isPlainCustomer(owner)) return MESSAGES.notCustomer
+  }
   return null
 }
 

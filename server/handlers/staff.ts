@@ -1,9 +1,10 @@
 // Store staff: the roles a store owner defines (named sets of rights) and the sub-accounts,
 // users bound to the store with some of those roles. A staff member's rights are those of the
 // roles of an enabled account; disabling or deleting the account takes them away.
-import { defineHandlers, fail, field, isRecord, ok, page, type Db } from '../kit'
-import { setStaffRights } from './users'
-import type { DelFlag, StaffRole, SubAccount } from '../../src/types/store'
+import { defineHandlers, fail, field, isRecord, ok, page, type Ctx, type Db } from '../kit'
+import { STAFF_SMS_TYPE, useSmsCode } from './auth'
+import { bindStaff, findUser, isPlainCustomer, setStaffRights, unbindStaff } from './users'
+import type { CustomerBrief, DelFlag, StaffRole, SubAccount } from '../../src/types/store'
 
 export interface RoleRow {
   id: string
@@ -89,10 +90,58 @@ export function setFlag(db: Db, store: string, id: string, flag: unknown): strin
   if (!next) return '操作不正确'
   a.delFlag = next
   syncRights(db, a)
+  // A deleted account frees its user, who may be found and bound again.
+  if (next === 2 && a.userId) unbindStaff(db, a.userId)
   return null
 }
 
 const live = (db: Db, store: string) => db.staffAccounts.filter((a) => a.store === store && a.delFlag !== 2)
+
+/** Customers whose nickname or phone holds the keyword (all of them for an empty one). */
+export function findCustomers(db: Db, keyword: string): CustomerBrief[] {
+  const k = keyword.trim()
+  return db.users
+    .filter((u) => isPlainCustomer(u) && (!k || u.nickname.includes(k) || u.mobile.includes(k)))
+    .map((u) => ({ id: u.userId, avatar: u.avatar, nickname: u.nickname, mobile: u.mobile }))
+}
+
+/** The role ids of a body: each a role of the store, once; a refusal text otherwise. */
+export function parseRoleIds(db: Db, store: string, v: unknown): string[] | string {
+  const ids = [...new Set(String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean))]
+  if (ids.length === 0) return '请选择角色'
+  if (ids.some((id) => !db.staffRoles.some((r) => r.id === id && r.store === store))) return '角色不存在'
+  return ids
+}
+
+/**
+ * Binds a customer to the store with the roles, once the SMS code sent to the customer's phone
+ * is right: the consent of the person bound. Checks everything else before spending a try.
+ */
+export function addAccount(ctx: Pick<Ctx, 'db' | 'now'>, store: string, body: unknown): string | null {
+  const { db } = ctx
+  const user = findUser(db, field(body, 'customerId'))
+  if (!user || !isPlainCustomer(user)) return '该用户不能绑定为子账号'
+  if (field(body, 'mobile').trim() !== user.mobile) return '手机号与绑定账号不符'
+  const roleIds = parseRoleIds(db, store, isRecord(body) ? body.roleIds : '')
+  if (typeof roleIds === 'string') return roleIds
+  const codeProblem = useSmsCode(ctx, user.mobile, STAFF_SMS_TYPE, field(body, 'code'))
+  if (codeProblem) return codeProblem
+  const a: StaffAccountRow = { id: nextId(db), store, userId: user.userId, nickname: user.nickname, avatar: user.avatar, roleIds, delFlag: 1 }
+  db.staffAccounts.unshift(a)
+  bindStaff(db, user.userId, store)
+  syncRights(db, a)
+  return null
+}
+
+export function editAccount(db: Db, store: string, body: unknown): string | null {
+  const a = live(db, store).find((x) => x.id === field(body, 'id'))
+  if (!a) return '子账号不存在'
+  const roleIds = parseRoleIds(db, store, isRecord(body) ? body.roleIds : '')
+  if (typeof roleIds === 'string') return roleIds
+  a.roleIds = roleIds
+  syncRights(db, a)
+  return null
+}
 
 export default defineHandlers({
   seed(db) {
@@ -101,6 +150,8 @@ export default defineHandlers({
       { id: '501', store: '301', name: '商品客服', remark: '管商品，也接待买家', auths: ['1', '3'] },
       { id: '502', store: '301', name: '订单专员', remark: '', auths: ['2'] },
       { id: '503', store: '301', name: '待定角色', remark: '权限还没定', auths: null },
+      { id: '511', store: '307', name: '拣货员', remark: '', auths: ['1'] },
+      { id: '512', store: '307', name: '售后客服', remark: '', auths: ['2', '3'] },
     ]
     db.staffAccounts = [
       { id: '401', store: '301', userId: '1003', nickname: '果园客服小周', avatar: '', roleIds: ['501', '502'], delFlag: 1 },
@@ -126,6 +177,24 @@ export default defineHandlers({
       handle: (ctx) => {
         const flag = isRecord(ctx.body) ? ctx.body.delFlag : undefined
         const refusal = setFlag(ctx.db, ctx.store, field(ctx.body, 'id'), flag)
+        return refusal ? fail(refusal) : ok(null)
+      },
+    },
+    queryCustomerAccountPageList: {
+      need: 'store',
+      handle: (ctx) => ok(page(findCustomers(ctx.db, field(ctx.body, 'keyword')), ctx.body)),
+    },
+    addStoreChildAccount: {
+      need: 'store',
+      handle: (ctx) => {
+        const refusal = addAccount(ctx, ctx.store, ctx.body)
+        return refusal ? fail(refusal) : ok(null)
+      },
+    },
+    editStoreChildAccount: {
+      need: 'store',
+      handle: (ctx) => {
+        const refusal = editAccount(ctx.db, ctx.store, ctx.body)
         return refusal ? fail(refusal) : ok(null)
       },
     },

@@ -62,7 +62,7 @@ describe('seeded accounts', () => {
 
   it('gives the staff member rights and a store, and never hands out password hashes', () => {
     const staff = publicUser(findUserByMobile(api.state.db, '13800000003')!)
-    expect(staff).toMatchObject({ auths: '1,2', storeId: '301', pwd: '1', payPwd: '' })
+    expect(staff).toMatchObject({ auths: '1,3,2', storeId: '301', pwd: '1', payPwd: '' })
     expect(JSON.stringify(staff)).not.toMatch(/[0-9a-f]{32}:/)
   })
 })

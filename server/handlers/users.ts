@@ -290,6 +290,18 @@ function searchDemoAccounts(): UserRow[] {
   return [...people, ...stores]
 }
 
+/**
+ * The staff walk's own store owner (store 307, no goods), the customer it binds as a
+ * sub-account, and a customer whose phone on record lacks a digit.
+ */
+function staffDemoAccounts(demo: string): UserRow[] {
+  return [
+    newUserRow({ userId: '2008', mobile: '13800000019', nickname: '果蔬合作社', avatar: 'static/feed/avatar-2.svg', passwordHash: demo, userType: 2, hasRole: '1,2', storeId: '307', groupId: 'store_307' }),
+    newUserRow({ userId: '1031', mobile: '13800000031', nickname: '想当店员的小吴', passwordHash: demo }),
+    newUserRow({ userId: '1032', mobile: '1380000032', nickname: '号码少一位的老郑' }),
+  ]
+}
+
 /** The seeded accounts, as the README lists them. */
 function seedUsers(): UserRow[] {
   // One hash for the demo password keeps the seed fast; each row still stores salt and hash.
@@ -313,7 +325,8 @@ function seedUsers(): UserRow[] {
       fansNum: 4,
       likeNum: 5230,
     }),
-    newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, followNum: 1, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,2' }),
+    // Rights of its roles 商品客服 (1,3) and 订单专员 (2), as the staff module derives them.
+    newUserRow({ userId: '1003', mobile: '13800000003', nickname: '果园客服小周', passwordHash: demo, followNum: 1, userType: 3, hasRole: '1,3', storeId: '301', groupId: 'store_301', auths: '1,3,2' }),
     newUserRow({ userId: '1004', mobile: '13800000004', nickname: '已禁用用户', passwordHash: demo, status: -1 }),
     newUserRow({ userId: '1005', mobile: '13800000005', nickname: '已注销用户', passwordHash: demo, status: 1 }),
     // Signed up by a social login: no login password yet.
@@ -337,6 +350,7 @@ function seedUsers(): UserRow[] {
     newUserRow({ userId: '1031', mobile: '13800000031', nickname: '爱看花的小杨', passwordHash: demo }),
     teaStoreOwner(demo),
     ...searchDemoAccounts(),
+    ...staffDemoAccounts(demo),
   ]
 }
 
@@ -376,4 +390,24 @@ export default defineHandlers({
 export function setStaffRights(db: Db, userId: string, auths: string): void {
   const u = findUser(db, userId)
   if (u) u.auths = auths
+}
+
+/** Whether the account is a plain customer: owning no store and working for none. */
+export function isPlainCustomer(u: UserRow): boolean {
+  return isUsable(u) && !u.storeId && u.hasRole === '1'
+}
+
+/** Binds a customer to the store as its staff: the account may switch to the staff role. */
+export function bindStaff(db: Db, userId: string, store: string): void {
+  const u = findUser(db, userId)
+  if (!u) return
+  const owner = db.users.find((x) => ownsStore(x) && x.storeId === store)
+  Object.assign(u, { hasRole: '1,3', storeId: store, groupId: owner?.groupId ?? `store_${store}`, auths: '' })
+}
+
+/** Ends a staff binding: the account is a plain customer again, acting as one. */
+export function unbindStaff(db: Db, userId: string): void {
+  const u = findUser(db, userId)
+  if (!u || ownsStore(u)) return
+  Object.assign(u, { userType: 1, hasRole: '1', storeId: '', groupId: '', auths: '' })
 }

@@ -112,6 +112,34 @@ export interface SubAccountFlagBody {
   delFlag: 1 | 3 | '2'
 }
 
+/** A user the staff pages' picker lists: a customer who may be bound as a sub-account. */
+export interface CustomerBrief {
+  id: Id
+  avatar?: string
+  nickname?: string
+  mobile?: string
+}
+
+/** The user the picker hands back to the add form. */
+export interface ChosenUser {
+  id: Id
+  name: string
+  mobile: string
+}
+
+/** Binding a user as a sub-account: the role ids joined by commas and the SMS code sent to the user. */
+export interface AddSubAccountBody {
+  roleIds: string
+  customerId: Id
+  mobile: string
+  code: string
+}
+
+export interface EditSubAccountBody {
+  roleIds: string
+  id: Id
+}
+
 /** One past live broadcast, its values as the server words them. */
 export interface LiveRecord {
   title?: string

@@ -33,7 +33,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OpenLiveBroadcastParams, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, BondInfo, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
+import type { ActiveLive, AddSubAccountBody, BondInfo, CustomerBrief, EditSubAccountBody, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -287,6 +287,10 @@ export interface Endpoints {
   deleteStoreChildRole: Endpoint<{ id: Id; delFlag: '2' }, null>
   addStoreChildRole: Endpoint<StaffRoleBody, null>
   editStoreChildRole: Endpoint<StaffRoleBody & { id: Id }, null>
+  /** Customers whose nickname or phone holds the keyword. */
+  queryCustomerAccountPageList: Endpoint<PageQuery & { keyword: string }, PageResult<CustomerBrief>>
+  addStoreChildAccount: Endpoint<AddSubAccountBody, null>
+  editStoreChildAccount: Endpoint<EditSubAccountBody, null>
   getStorePostage: Endpoint<undefined, StorePostage | null>
   editStorePostage: Endpoint<StorePostage, null>
   // Collections and messages
