@@ -6,7 +6,7 @@ import { StorageName } from '../src/common/constant'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
 import type { BondInfo } from '../src/types/store'
 import type { GoodsRecord } from '../src/types/goods'
-import { animationsDone, apiCall, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, apiCall, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'
@@ -28,12 +28,6 @@ async function upload(page: Page, tap: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles(SAMPLE)
-}
-
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
 }
 
 /** The store panel's "发布商品"; the panel stays open behind a page it opened. */

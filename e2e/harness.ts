@@ -187,6 +187,22 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
 
+/** A screenshot once no toast shows and nothing moves. */
+export async function quietShot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await animationsDone(page)
+  await shot(page, name)
+}
+
+/** From the Me tab: opens the store side panel and taps one of its entries once it has slid in. */
+export async function openFromStorePanel(page: Page, entry: string): Promise<void> {
+  const panel = page.locator('.store-slider')
+  await topPage(page).getByRole('button', { name: '菜单' }).click()
+  await panel.getByText(entry).waitFor()
+  await page.waitForTimeout(400)
+  await panel.getByText(entry).click()
+}
+
 /** Taps the code button; resolves with the key the popup posted once its picture shows. */
 export async function openCaptcha(page: Page): Promise<string> {
   const fetched = page.waitForRequest((r) => r.url().endsWith('/api/captcha/captcha') && r.method() === 'POST')

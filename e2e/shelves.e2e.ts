@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
-import { animationsDone, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openPhone, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'
@@ -17,12 +17,6 @@ const STORE = '306'
 
 const browser = useBrowser()
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
-
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
-}
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })

@@ -4,7 +4,7 @@ import { TEST_BOND_PATH } from '../server/handlers/bonds'
 import { catalogue } from '../src/common/api/catalogue'
 import { StorageName } from '../src/common/constant'
 import type { StorePostage } from '../src/types/store'
-import { animationsDone, apiCall, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { apiCall, baseURL, openPhone, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot, openFromStorePanel } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const STAFF = 'pages/users/staffAccount/staffAccount'
@@ -22,12 +22,6 @@ const browser = useBrowser()
 const token = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
-}
-
 describe('store staff as a store owner', () => {
   it('meets the bond gate on adding a role, pays, adds a role ticking 3 then 1 and edits it, then sets the postage', async () => {
     expect(((await (await fetch(`${baseURL()}${TEST_BOND_PATH}?store=${STORE}&isBond=1`)).json()) as { code: number }).code).toBe(200)
@@ -37,11 +31,7 @@ describe('store staff as a store owner', () => {
     await waitForRoute(page, ME)
     await topPage(page).getByText('竹编手艺坊').first().waitFor()
 
-    const panel = page.locator('.store-slider')
-    await topPage(page).getByRole('button', { name: '菜单' }).click()
-    await panel.getByText('员工账号').waitFor()
-    await page.waitForTimeout(400)
-    await panel.getByText('员工账号').click()
+    await openFromStorePanel(page, '员工账号')
     await waitForRoute(page, STAFF)
     const staff = topPage(page)
     await staff.getByText('还没有数据哦！').waitFor()

@@ -68,7 +68,7 @@ describe('binding customers as sub-accounts', () => {
 
   type Brief = { id: string; nickname: string; mobile: string }
   const search = async (keyword: string, pageNo = 1, as = SHOP) => (await call('queryCustomerAccountPageList', { pageNo, pageSize: 10, keyword }, { as })).data as { rows: Brief[]; totalRows: number } | null
-  const user = async (id: string) => (await call('getUserInfo', undefined, { as: id })).data as { hasRole: string; storeId: string; auths: string; userType: number }
+  const user = async (id: string) => (await call('getUserInfo', undefined, { as: id })).data as unknown as { hasRole: string; storeId: string; auths: string; userType: number }
 
   /** Asks for the binding code as `as`; the code the stand-in sent, or the refusal. */
   async function sendCode(mobile: string, as?: string): Promise<{ message: string; code?: string }> {

@@ -5,6 +5,7 @@ import type { ChannelItem, CityRecord } from '@/types/feed'
 import type { GoodsItem, Id } from '@/types/goods'
 import type { Coupon, DeliveryAddress } from '@/types/order'
 import type { WithdrawalWay } from '@/types/wallet'
+import type { ChosenUser } from '@/types/store'
 
 /** The names of the stored keys; their types and defaults are in common/storageKeys.ts. */
 export const StorageName = {
@@ -67,6 +68,8 @@ export const PlainEvent = {
   HANDLE_FUN: 'handleFun',
   /** A staff form saved; the staff page reloads its tab. */
   STAFF_SAVED: 'gengxing',
+  /** The user picker's answer to the sub-account form. */
+  CHOICE_USER: 'choiceUser',
 } as const
 
 /** The payload every app-wide event carries: a note, or JSON text of a record. */
@@ -143,6 +146,8 @@ declare module '@/platform/choice' {
     [PlainEvent.COMMODITY_LINK_ADD]: GoodsItem | EventMsg
     /** The chosen second-level category, or what the form had ("" for none). */
     [PlainEvent.HANDLE_FUN]: { id: Id; name: string }
+    /** The picked user, bare: its id, nickname as `name` and phone. */
+    [PlainEvent.CHOICE_USER]: ChosenUser
   }
 }
 

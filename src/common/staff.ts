@@ -4,7 +4,7 @@ import { showModal } from '@/platform/feedback'
 import { StaffAuth } from './me'
 import tui from './tui'
 import type { FormCheck } from './formChecks'
-import type { StaffRole } from '@/types/store'
+import type { ChosenUser, CustomerBrief, StaffRole, SubAccount } from '@/types/store'
 
 export const STAFF_ROUTES = {
   page: 'pages/users/staffAccount/staffAccount',
@@ -12,6 +12,7 @@ export const STAFF_ROUTES = {
   editRole: 'pages/users/editRole/editRole',
   addStaff: 'pages/users/addStaff/addStaff',
   editStaff: 'pages/users/addStaff/editStaff',
+  searchUser: 'pages/users/searchUser/searchUser',
 } as const
 
 export const AUTH_ROWS: readonly { value: StaffAuth; name: string; text: string }[] = [
@@ -26,8 +27,8 @@ export function splitList(v: unknown): string[] {
   return String(v).split(',').filter((s) => s !== '')
 }
 
-/** Ticks a right (appended, so the order is the ticking order) or unticks it. */
-export function toggleAuth(ticked: readonly string[], value: string): string[] {
+/** Ticks a right or a role (appended, so the order is the ticking order) or unticks it. */
+export function toggleTick(ticked: readonly string[], value: string): string[] {
   return ticked.includes(value) ? ticked.filter((v) => v !== value) : [...ticked, value]
 }
 
@@ -78,4 +79,40 @@ export async function confirmDelete(question: string, send: () => Promise<unknow
   }
   void reload()
   tui.toast('删除成功')
+}
+
+/** The add form of a sub-account: the chosen user, the texted code and the chosen role ids. */
+export interface SubAccountForm {
+  customerId: ChosenUser['id'] | ''
+  name: string
+  mobile: string
+  code: string
+  roleIds: string[]
+}
+
+export const ADD_STAFF_CHECKS: FormCheck<SubAccountForm>[] = [
+  [(f) => f.customerId === '', '请选择绑定账号'],
+  [(f) => f.roleIds.length === 0, '请选择角色'],
+  [(f) => f.code === '', '请输入验证码'],
+]
+
+export const EDIT_STAFF_CHECKS: FormCheck<Pick<SubAccountForm, 'roleIds'>>[] = [[(f) => f.roleIds.length === 0, '请选择角色']]
+
+/** What the picker hands back for a row: a bare id, name and phone. */
+export function chosenUserOf(row: CustomerBrief): ChosenUser {
+  return { id: row.id, name: text(row.nickname), mobile: text(row.mobile) }
+}
+
+export interface EditedAccount {
+  id?: SubAccount['id']
+  nickname: string
+  roleIds: string[]
+}
+
+/** The sub-account a query's `msg` carries; an empty one for a bad query. */
+export function subAccountOf(msg: unknown): EditedAccount {
+  const r = parseQueryRecord(msg)
+  if (!r) return { nickname: '', roleIds: [] }
+  const id = typeof r.id === 'string' || typeof r.id === 'number' ? r.id : undefined
+  return { id, nickname: text(r.nickname), roleIds: splitList(r.roleIds) }
 }

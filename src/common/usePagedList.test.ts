@@ -76,6 +76,17 @@ describe('paged list', () => {
     expect([list.rows.value.length, list.state.value]).toEqual([3, 'done'])
   })
 
+  it.each([
+    [25, 3],
+    [20, 2],
+    [7, 1],
+  ])('with totalRows %i asks %i pages of 10 and stops once it holds them all', async (totalRows, calls) => {
+    const fetch = vi.fn(async (n: number) => ({ rows: Array.from({ length: Math.min(10, totalRows - (n - 1) * 10) }, () => ({})), totalRows }))
+    const list = usePagedList({ fetch, shape: 'rows/totalRows', ...byHand })
+    for (let i = 0; i < 4; i++) await list.loadMore()
+    expect([fetch.mock.calls.length, list.rows.value.length, list.state.value]).toEqual([calls, totalRows, 'done'])
+  })
+
   it('refuses a second load while one runs', async () => {
     const d = deferred<Page>()
     const fetch = vi.fn().mockReturnValue(d.promise)

@@ -6,8 +6,11 @@ import type { PageQuery } from '@/types/core'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-/** Which fields of the reply carry the rows and the page count. */
-export type PageShape = 'rows/totalPage' | 'records/pages' | 'records/totalPage' | 'rows/pages' | 'rows'
+/**
+ * Which fields of the reply carry the rows and the page count. 'rows/totalRows' counts rows
+ * instead: more pages remain while the list holds fewer rows than `totalRows`.
+ */
+export type PageShape = 'rows/totalPage' | 'records/pages' | 'records/totalPage' | 'rows/pages' | 'rows/totalRows' | 'rows'
 
 type RowsKey<S extends PageShape> = S extends `${infer R}/${string}` ? R : S
 type PagesKey<S extends PageShape> = S extends `${string}/${infer P}` ? P : never
@@ -33,7 +36,7 @@ export interface PagedListOptions<R, S extends PageShape> {
    * otherwise stay empty.
    */
   immediate?: boolean
-  /** Called once a page's rows are shown, with that page's rows and the page count. */
+  /** Called once a page's rows are shown, with that page's rows and the page count (row count for 'rows/totalRows'). */
   onPage?: (page: { pageNo: number; rows: RowOf<R, S>[]; pages: number }) => void
 }
 
@@ -56,9 +59,9 @@ export interface PagedList<T> {
   end(): void
 }
 
-/** The rows and the page count of a reply; rows that are no records are left out. */
+/** The rows and the page count (or row count) of a reply; rows that are no records are left out. */
 export function readPage<T>(data: unknown, shape: PageShape): { rows: T[]; pages: number } {
-  const [rowsKey, pagesKey] = shape.split('/') as ['rows' | 'records', 'totalPage' | 'pages' | undefined]
+  const [rowsKey, pagesKey] = shape.split('/') as ['rows' | 'records', 'totalPage' | 'pages' | 'totalRows' | undefined]
   const reply = isRecord(data) ? data : {}
   const got = reply[rowsKey]
   // One broken row must not blank the list: the others still show.
@@ -99,7 +102,7 @@ export function usePagedList<R extends PageReply<S>, S extends PageShape = 'rows
     const { rows: got, pages } = readPage<T>(reply, shape)
     rows.value = page === 1 ? got : [...rows.value, ...got]
     onPage?.({ pageNo: page, rows: got, pages })
-    const last = shape === 'rows' ? got.length < pageSize : page >= pages
+    const last = shape === 'rows' ? got.length < pageSize : shape === 'rows/totalRows' ? rows.value.length >= pages : page >= pages
     if (got.length === 0 || last) state.value = 'done'
     else {
       pageNo.value = page + 1

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, type MountedApp } from '@/test/runtime'
-import { openPage, pageBed, stubUnbuiltRoutes } from '@/test/pages'
+import { openPage, pageBed } from '@/test/pages'
 import { okBody, pageOf } from '@/test/api'
 import { patchListGeometry } from '@/test/dom'
 import { byText, tapText, typeInto } from '@/test/form'
@@ -17,8 +17,7 @@ const ADD_STAFF = 'pages/users/addStaff/addStaff'
 const EDIT_STAFF = 'pages/users/addStaff/editStaff'
 const BOND = 'pages/users/myBond/myBond'
 
-const bed = pageBed({ warm: [STAFF, ADD_ROLE, EDIT_ROLE, BOND] })
-stubUnbuiltRoutes([ADD_STAFF, EDIT_STAFF])
+const bed = pageBed({ warm: [STAFF, ADD_ROLE, EDIT_ROLE, BOND, ADD_STAFF, EDIT_STAFF] })
 let app: MountedApp
 
 const account = (id: number, over: Partial<SubAccount> = {}): SubAccount => ({
