@@ -98,9 +98,9 @@ export const ADD_STAFF_CHECKS: FormCheck<SubAccountForm>[] = [
 
 export const EDIT_STAFF_CHECKS: FormCheck<Pick<SubAccountForm, 'roleIds'>>[] = [[(f) => f.roleIds.length === 0, '请选择角色']]
 
-/** What the picker hands back for a row: a bare id, name and phone. */
+/** What the picker hands back for a row: a bare id, name and phone (empty when missing). */
 export function chosenUserOf(row: CustomerBrief): ChosenUser {
-  return { id: row.id, name: text(row.nickname), mobile: text(row.mobile) }
+  return { id: row.id ?? '', name: text(row.nickname), mobile: text(row.mobile) }
 }
 
 export interface EditedAccount {

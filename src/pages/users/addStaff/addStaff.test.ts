@@ -124,7 +124,7 @@ describe('the user picker', () => {
     expect(pagesAsked('queryCustomerAccountPageList').map((b) => b.pageNo)).toEqual([1, 2, 2])
   })
 
-  it('answers the form with a bare id, name and phone; rows without fields show and answer empty texts', async () => {
+  it('fills the form from the tapped row; a row without fields shows and answers empty texts', async () => {
     await openAdd()
     await pickUser(customer(7, { avatar: 'x.png' }))
     expect(byText(top(), '顾客7')).not.toBeNull()
