@@ -28,8 +28,8 @@ const probe = defineHandlers({
 const { call, api } = serveForTests({ modules: [users, probe] })
 
 describe('the sign-in and role check', () => {
-  // Seeded: 1001 customer, 2001 store owner of 301, 1003 staff of 301 with goods and orders rights,
-  // 1004 disabled, 1005 deleted.
+  // Seeded: 1001 customer, 2001 store owner of 301, 1003 staff of 301 with goods, chat and orders
+  // rights, 1004 disabled, 1005 deleted.
   const IN = (user: string | null, store: string | null = null) => ({ code: 200, data: { user, store } })
   const EXPIRED = { code: 700 }
   const refused = (message: string) => ({ code: 500, message })
@@ -49,13 +49,20 @@ describe('the sign-in and role check', () => {
     ['staff', '2001', IN('2001', '301')],
     ['staff:goods', '1003', IN('1003', '301')],
     ['staff:orders', '1003', IN('1003', '301')],
-    ['staff:chat', '1003', refused(REFUSALS.noRight)],
+    ['staff:chat', '1003', IN('1003', '301')],
     ['staff:chat', '2001', IN('2001', '301')],
     ['store', '1003', refused(REFUSALS.notStore)],
     ['store', '2001', IN('2001', '301')],
     ['store', undefined, EXPIRED],
   ])('%s called as %s answers %o', async (need, as, reply) => {
     expect(await call(NEEDS[need], {}, { as })).toMatchObject(reply)
+  })
+
+  it('refuses staff a right their roles do not give', async () => {
+    api.state.db.users.find((u) => u.userId === '1003')!.auths = '1,2'
+    expect(await call(NEEDS['staff:chat'], {}, { as: '1003' })).toMatchObject(refused(REFUSALS.noRight))
+    expect(await call(NEEDS['staff:orders'], {}, { as: '1003' })).toMatchObject(IN('1003', '301'))
+    api.reset()
   })
 
   it('takes the role of the session now: a store owner switched to the customer role is a customer', async () => {
