@@ -13,7 +13,7 @@ const SEARCH = 'pages/users/searchUser/searchUser'
 // browser test signs in as either.
 const OWNER = '13800000019'
 const STORE = '307'
-const CUSTOMER = { name: '想当店员的小吴', mobile: '13800000031' }
+const CUSTOMER = { name: '想当店员的小吴', mobile: '13800000041' }
 
 const browser = useBrowser()
 const seen = (page: Page, text: string, times = 1) => expect.poll(() => toastsSeen(page).then((t) => t.filter((x) => x === text).length)).toBe(times)

@@ -63,7 +63,7 @@ describe('store staff', () => {
 
 describe('binding customers as sub-accounts', () => {
   const SHOP = '2008'
-  const WU = { id: '1031', mobile: '13800000031' }
+  const WU = { id: '1041', mobile: '13800000041' }
   beforeEach(() => api.reset())
 
   type Brief = { id: string; nickname: string; mobile: string }
@@ -89,12 +89,12 @@ describe('binding customers as sub-accounts', () => {
   it('finds plain customers by nickname or phone, over pages of totalRows, for a store owner only', async () => {
     const p1 = await search('产地尝鲜官')
     expect([p1!.totalRows, p1!.rows.length, (await search('产地尝鲜官', 2))!.rows.length]).toEqual([12, 10, 2])
-    expect((await search('13800000031'))!.rows).toEqual([{ id: '1031', avatar: '', nickname: '想当店员的小吴', mobile: '13800000031' }])
+    expect((await search('13800000041'))!.rows).toEqual([{ id: '1041', avatar: '', nickname: '想当店员的小吴', mobile: '13800000041' }])
     const { totalRows } = (await search(''))!
     const everyone = await Promise.all(Array.from({ length: Math.ceil(totalRows / 10) }, (_, i) => search('', i + 1)))
     const mobiles = everyone.flatMap((p) => p!.rows.map((r) => r.mobile))
     expect(mobiles).toHaveLength(totalRows)
-    expect(mobiles).toContain('1380000032')
+    expect(mobiles).toContain('1380000042')
     for (const notCustomer of ['13800000002', '13800000003', '13800000004', '13800000005', '13800000019']) expect(mobiles).not.toContain(notCustomer)
     expect((await call('queryCustomerAccountPageList', { pageNo: 1, pageSize: 10, keyword: '' }, { as: '1001' })).code).not.toBe(200)
   })
@@ -105,7 +105,7 @@ describe('binding customers as sub-accounts', () => {
     ['someone signed out', undefined, WU.mobile, '仅店铺主账号可添加子账号'],
     ['a store owner, to staff', SHOP, '13800000003', '该手机号不能绑定为子账号'],
     ['a store owner, to an unknown phone', SHOP, '13912345678', '该手机号不能绑定为子账号'],
-    ['a store owner, to a short phone', SHOP, '1380000032', '手机号格式不正确'],
+    ['a store owner, to a short phone', SHOP, '1380000042', '手机号格式不正确'],
   ])('refuses a binding code asked for by %s', async (_, as, mobile, message) => {
     expect(await sendCode(mobile, as)).toEqual({ message })
   })

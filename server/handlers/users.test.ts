@@ -60,6 +60,12 @@ describe('seeded accounts', () => {
     expect(verifyPassword('garbage', 'secret1')).toBe(false)
   })
 
+  it('seeds each user id and each phone once', () => {
+    const { users } = api.state.db
+    expect(new Set(users.map((u) => u.userId)).size).toBe(users.length)
+    expect(new Set(users.map((u) => u.mobile)).size).toBe(users.length)
+  })
+
   it('gives the staff member rights and a store, and never hands out password hashes', () => {
     const staff = publicUser(findUserByMobile(api.state.db, '13800000003')!)
     expect(staff).toMatchObject({ auths: '1,3,2', storeId: '301', pwd: '1', payPwd: '' })
