@@ -101,7 +101,7 @@ describe('opening a live room as a store owner', () => {
     expect(await apiCall(catalogue.isAactiveLiveBroadcast.path, {}, token)).toBeNull()
     const records = await apiCall<{ rows: { title: string }[] }>(catalogue.findLivingPageList.path, { pageNo: 1, pageSize: 10 }, token)
     expect(records.rows.map((r) => r.title)).toEqual(['茶园开播'])
-    expect(await form.getByRole('button', { name: '开始直播' }).isDisabled()).toBe(false)
+    await expect.poll(() => form.getByRole('button', { name: '开始直播' }).isDisabled()).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })
