@@ -1,3 +1,4 @@
 import OrderCardLine from './OrderCardLine.vue'
+import OrderCardFrame from './OrderCardFrame.vue'
 
-export { OrderCardLine }
+export { OrderCardFrame, OrderCardLine }
