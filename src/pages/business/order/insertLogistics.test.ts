@@ -85,8 +85,11 @@ describe('the ship form', () => {
     expect([...el().querySelectorAll('.insert-success p')].map((p) => p.textContent)).toEqual(['运单号已经填写成功', '等待买家确认收货'])
   })
 
-  it('a failure frees the form with its values, and the next tap sends again', async () => {
-    bed.server.fail('storeDeliverOrder', '该订单当前不可发货', 500, { once: true })
+  it.each([
+    ['a refusal', () => bed.server.fail('storeDeliverOrder', '该订单当前不可发货', 500, { once: true })],
+    ['a lost connection', () => bed.server.transportFailure('storeDeliverOrder', { once: true })],
+  ])('after %s the form is free with its values, and the next tap sends again', async (what, failing) => {
+    failing()
     await pickCourier('顺丰速运')
     typeInto(el(), '请输入快递单号', 'SF1400998877')
     await submit()
@@ -94,7 +97,8 @@ describe('the ship form', () => {
     expect(el().querySelector('.insert-logistics__value')?.textContent).toBe('顺丰速运')
     await submit()
     expect(bed.server.sent('storeDeliverOrder')).toHaveLength(2)
-    expect(bed.feedback.texts()).toEqual(['该订单当前不可发货', '发货成功'])
+    expect(bed.feedback.texts().at(-1)).toBe('发货成功')
+    if (what === 'a refusal') expect(bed.feedback.texts()).toEqual(['该订单当前不可发货', '发货成功'])
   })
 
   it('leaving before the second is up replaces nothing', async () => {

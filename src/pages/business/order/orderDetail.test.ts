@@ -134,6 +134,14 @@ describe('the store order detail', () => {
     expect(bed.feedback.texts()).toEqual(['订单不存在'])
   })
 
+  it('a malformed order id is asked for as it came, and its refusal leaves the page empty', async () => {
+    bed.server.fail('getOrderDetailByStore', '订单不存在').fail('calculationRefundPrice', '订单不存在')
+    app = await openPage(`${DETAIL}?orderId=%E0%A4%A&orderType=1`)
+    await settle()
+    expect(bed.server.sent('getOrderDetailByStore')).toHaveLength(1)
+    expect($('.store-detail')?.textContent?.trim()).toBe('')
+  })
+
   it.each([[{ orderType: 'x' }], [{ orderId: '', orderType: '1' }]])('asks for nothing with the query %j', async (query) => {
     await open(order(), query)
     expect(bed.server.sent('getOrderDetailByStore')).toEqual([])
