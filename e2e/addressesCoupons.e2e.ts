@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
 import { DEMO_PASSWORD } from '../server/handlers/users'
-import { apiCall, animationsDone, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, apiCall, baseURL, openPhone, shot, signInAs, toastsGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LIST = 'pages/users/address/address'
@@ -16,10 +16,6 @@ const browser = useBrowser()
 const card = (page: Page, name: string) => topPage(page).locator('[data-test="address-card"]', { hasText: name })
 
 /** Waits until no toast shows, for a screenshot of the page itself. */
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
-}
-
 async function pickRegion(page: Page): Promise<void> {
   await topPage(page).locator('[data-test="region"]').click()
   const sheet = page.locator('.vp-city')

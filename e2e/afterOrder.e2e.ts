@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
 import { StorageName } from '../src/common/constant'
-import { apiCall, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { apiCall, baseURL, openPhone, quietShot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const ORDERS = 'pages/users/order/order'
@@ -18,10 +18,6 @@ const PICTURE = fileURLToPath(new URL('../src/static/logo.png', import.meta.url)
 const browser = useBrowser()
 
 /** A screenshot once the toasts and the spinner have gone. */
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await shot(page, name)
-}
 
 async function ordersTab(page: Page, name: string) {
   await topPage(page).getByRole('tab', { name }).click()
@@ -137,7 +133,7 @@ describe('after the order, as the demo customer', () => {
     }
     await tea.getByRole('button', { name: '减少' }).click()
     await expect.poll(() => tea.count()).toBe(0)
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await spinnerGone(page)
     await again.getByRole('button', { name: '提交订单' }).click()
     await payAndBack(page, '支付成功')
     expect(errors).toEqual([])

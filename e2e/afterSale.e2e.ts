@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { animationsDone, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, baseURL, openPhone, shot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const DETAIL = 'pages/users/order/orderDetail'
 const APPLY = 'pages/users/order/applyRefund'
@@ -26,7 +26,6 @@ async function openRoute(page: Page, route: string, query: string) {
 }
 
 const seen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
-const spinnerGone = (page: Page) => expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 
 describe('after-sale as the demo customer', () => {
   it('copies a waybill, applies on an order awaiting shipment, withdraws, and enters a return waybill', async () => {

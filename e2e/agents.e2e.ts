@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_AGENT_REVIEW_PATH } from '../server/handlers/agents'
-import { animationsDone, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, baseURL, openPhone, quietShot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const APPLY = 'pages/agent/apply'
@@ -22,11 +22,6 @@ async function review(result: 2 | 3, remark = ''): Promise<void> {
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
-async function snap(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
-}
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as WithHooks).__orvTestHooks!.open(u), url)
@@ -49,7 +44,7 @@ describe('agents', () => {
     await openAgentEntry(page)
     await waitForRoute(page, APPLY)
     const form = topPage(page)
-    await snap(page, 'agent-apply-empty')
+    await quietShot(page, 'agent-apply-empty')
 
     const texts: [string, string][] = [
       ['请输入申请真实姓名', '罗一'],
@@ -81,7 +76,7 @@ describe('agents', () => {
     const area = page.locator('.agent-apply__popup--area')
     await area.locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor()
     await animationsDone(page)
-    await snap(page, 'agent-apply-area')
+    await quietShot(page, 'agent-apply-area')
     await area.locator('.van-picker__confirm').click()
     await expect.poll(() => form.getByPlaceholder('请选择代理区域').inputValue()).toBe('杭州市')
 
@@ -90,17 +85,17 @@ describe('agents', () => {
     await animationsDone(page)
     await categories.locator('.agent-apply__option').nth(0).click()
     await categories.locator('.agent-apply__option').nth(1).click()
-    await snap(page, 'agent-apply-categories')
+    await quietShot(page, 'agent-apply-categories')
     await categories.getByText('确定').click()
     await expect.poll(() => form.getByPlaceholder('请选择代理类目').inputValue()).toContain(',')
 
     await form.getByText('我已认真阅读并同意').click()
-    await snap(page, 'agent-apply-filled')
+    await quietShot(page, 'agent-apply-filled')
     await form.getByRole('button', { name: '立即申请' }).click()
     await expect.poll(() => toastsSeen(page)).toContain('申请已提交')
     await form.getByText('审核中......').waitFor()
     expect(await form.getByRole('button', { name: '立即申请' }).count()).toBe(0)
-    await snap(page, 'agent-apply-reviewing')
+    await quietShot(page, 'agent-apply-reviewing')
 
     await review(3, '营业执照照片不清晰')
     await page.goBack()
@@ -110,7 +105,7 @@ describe('agents', () => {
     const again = topPage(page)
     await again.getByText('备注信息：营业执照照片不清晰').waitFor()
     await expect.poll(() => again.getByPlaceholder('请输入公司名称', { exact: true }).inputValue()).toBe('罗氏农业有限公司')
-    await snap(page, 'agent-apply-refused')
+    await quietShot(page, 'agent-apply-refused')
     await again.getByPlaceholder('请输入公司名称', { exact: true }).fill('罗氏生态农业有限公司')
     await again.getByText('我已认真阅读并同意').click()
     await again.getByRole('button', { name: '立即申请' }).click()
@@ -128,14 +123,14 @@ describe('agents', () => {
     const centre = topPage(page)
     await centre.getByText('AG028').waitFor()
     await centre.locator('.agent__rank').first().waitFor()
-    await snap(page, 'agent-centre-ranking')
+    await quietShot(page, 'agent-centre-ranking')
     await centre.getByText('AG028').click()
     await expect.poll(() => toastsSeen(page)).toContain('复制成功')
 
     await centre.getByText('佣金金额').click()
     await centre.locator('.agent__record').first().waitFor()
     await centre.getByText('每月10号到20号之间可以提现').waitFor()
-    await snap(page, 'agent-centre-commission')
+    await quietShot(page, 'agent-centre-commission')
     await centre.getByRole('button', { name: '提现' }).click()
     await waitForRoute(page, 'pages/users/withdrawalAmount/withdrawalAmount')
     expect(page.url()).toContain('type=4')
@@ -146,18 +141,18 @@ describe('agents', () => {
     await centre.getByText('我的代理等级').click()
     await waitForRoute(page, 'pages/agent/agentGrade')
     await topPage(page).getByText('金牌代理').waitFor()
-    await snap(page, 'agent-grades')
+    await quietShot(page, 'agent-grades')
     await page.goBack()
     await waitForRoute(page, CENTRE)
     await centre.getByLabel('我的任务').click()
     await waitForRoute(page, 'pages/agent/agentTask')
     await topPage(page).getByText('11 / 500').waitFor()
-    await snap(page, 'agent-tasks')
+    await quietShot(page, 'agent-tasks')
     await topPage(page).getByText('拉新用户量').click()
     await waitForRoute(page, 'pages/agent/pullNewerList')
     const recruits = topPage(page)
     await recruits.locator('.recruits__row').first().waitFor()
-    await snap(page, 'agent-recruits')
+    await quietShot(page, 'agent-recruits')
     await recruits.locator('.recruits__name').nth(1).click()
     await waitForRoute(page, 'pages/tabbar/othersUser/othersUser')
     await page.goBack()
@@ -167,7 +162,7 @@ describe('agents', () => {
     const figures = topPage(page)
     await figures.getByText('商家违规信息：3次').waitFor()
     await figures.getByText('1 、商品描述与实物不符').waitFor()
-    await snap(page, 'agent-store-figures')
+    await quietShot(page, 'agent-store-figures')
     await figures.getByText('查看店铺').click()
     await waitForRoute(page, 'pages/tabbar/EnterStore/EnterStore')
     expect(errors).toEqual([])

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
 import { StorageName } from '../src/common/constant'
 import type { DeliveryAddress } from '../src/types/order'
-import { apiCall, baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { apiCall, baseURL, openPhone, quietShot, shot, signInAs, toastsGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const STROLL = 'pages/tabbar/stroll/stroll'
@@ -26,10 +26,6 @@ async function defaultAddress(page: Page): Promise<DeliveryAddress> {
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 /** A screenshot once the toasts and the spinner have gone. */
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await shot(page, name)
-}
 
 describe('the main road as the demo customer', () => {
   it('buys at once with another address and a chosen coupon, and leaves the order unpaid when the payment is cancelled', async () => {
@@ -68,7 +64,7 @@ describe('the main road as the demo customer', () => {
     await expect.poll(() => confirmRow(page)).toContain('-￥3.00')
     // 168.00 - 3.00 + 6.00 postage.
     expect(await confirm.locator('[data-test="pay-price"]').innerText()).toBe('￥171.00')
-    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await toastsGone(page)
     await shot(page, 'confirm-order-chosen')
 
     await confirm.getByRole('button', { name: '提交订单' }).click()

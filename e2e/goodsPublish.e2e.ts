@@ -6,7 +6,7 @@ import { StorageName } from '../src/common/constant'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
 import type { BondInfo } from '../src/types/store'
 import type { GoodsRecord } from '../src/types/goods'
-import { animationsDone, apiCall, baseURL, openPhone, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot } from './harness'
+import { animationsDone, apiCall, baseURL, openPhone, quietShot, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'

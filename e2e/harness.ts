@@ -126,6 +126,22 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
 
+/** Waits until no toast shows; a toast stays about two seconds. */
+export async function toastsGone(page: Page, timeout = 5000): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout }).toBe(0)
+}
+
+export async function spinnerGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+}
+
+/** A screenshot with no toast over it and no popup still moving. */
+export async function quietShot(page: Page, name: string): Promise<void> {
+  await toastsGone(page)
+  await animationsDone(page)
+  await shot(page, name)
+}
+
 /** POSTs to the stand-in API server and returns the reply's data. */
 export async function apiCall<T>(path: string, body: unknown, token = ''): Promise<T> {
   const res = await fetch(baseURL() + path, {
@@ -185,13 +201,6 @@ export async function hook(path: string): Promise<string> {
 /** Waits until the popups have finished sliding and fading in. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
-/** A screenshot once no toast shows and nothing moves. */
-export async function quietShot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
 }
 
 /** From the Me tab: opens the store side panel and taps one of its entries once it has slid in. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInAs, topPage, waitForRoute } from './harness'
+import { openPhone, shot, signInAs, toastsGone, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 
@@ -71,7 +71,7 @@ describe('home feed', () => {
     await page.getByText('完成编辑').click()
     await expect.poll(() => stripNames(page)).toEqual(['视频', '直播', '海鲜', '茶叶', '山货'])
     await page.locator('.home-tab__editor-popup').waitFor({ state: 'hidden' })
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await toastsGone(page)
     // The new channel's list opens from the changed strip.
     await topPage(page).locator('[data-test=strip] button', { hasText: '山货' }).click()
     await expect.poll(() => cards(page).first().locator('.feed-card__title').textContent()).toMatch(/蘑菇|蜂蜜|核桃/)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { baseURL, openPhone, shot, signInAs, SHOTS, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openPhone, shot, SHOTS, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const INVITE = 'pages/agent/invitation'
@@ -26,7 +26,7 @@ describe('inviting friends', () => {
     const invite = topPage(page).getByRole('button', { name: '立即邀请' })
     await topPage(page).locator('[data-test="qr"] img').waitFor()
     await expect.poll(() => invite.isEnabled()).toBe(true)
-    await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0)
+    await spinnerGone(page)
     await shot(page, 'invitation')
 
     await invite.click()

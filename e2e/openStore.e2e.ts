@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_REVIEW_PATH } from '../server/handlers/stores'
-import { animationsDone, baseURL, openPhone, shot, signInAs, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, baseURL, openPhone, quietShot, shot, signInAs, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LANDING = 'pages/users/openStore/index'
@@ -46,11 +46,6 @@ async function pickDate(page: Page, field: string, yearLater: boolean, shotName?
 }
 
 /** A screenshot once the spinner and the toasts have gone. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
-}
 
 /** Back to the landing page and into a freshly loaded application page. */
 async function reopenApply(page: Page): Promise<void> {
@@ -69,17 +64,17 @@ describe('opening a store', () => {
     await topPage(page).getByLabel('菜单').click()
     await page.locator('.user-slider').getByText('我要开店').click()
     await waitForRoute(page, LANDING)
-    await snap(page, 'open-store-landing')
+    await quietShot(page, 'open-store-landing')
 
     await topPage(page).getByText('入驻商城直播').click()
     await waitForRoute(page, APPLY)
     await topPage(page).getByText('实名认证后才可申请入驻').waitFor()
-    await snap(page, 'open-store-apply-no-real-name')
+    await quietShot(page, 'open-store-apply-no-real-name')
 
     // The real-name check.
     await topPage(page).getByText('去实名认证').click()
     await waitForRoute(page, AUTH)
-    await snap(page, 'open-store-auth-empty')
+    await quietShot(page, 'open-store-auth-empty')
     const auth = topPage(page)
     await auth.getByPlaceholder('请输入身份证号').fill('11010119900307123x')
     await auth.getByPlaceholder('请输入真实姓名').fill('陈一')
@@ -89,13 +84,13 @@ describe('opening a store', () => {
     await auth.locator('[data-slot="back"] img[src^="http"]').waitFor()
     await pickDate(page, '开始日期', false)
     await pickDate(page, '结束日期', true, 'open-store-date-picker')
-    await snap(page, 'open-store-auth-filled')
+    await quietShot(page, 'open-store-auth-filled')
     await auth.getByText('提交认证').click()
     await page.getByText('实名信息已提交').waitFor()
     await auth.getByText('审核中......').waitFor()
     expect(await auth.getByText('提交认证').count()).toBe(0)
     expect(await auth.getByPlaceholder('请输入身份证号').isDisabled()).toBe(true)
-    await snap(page, 'open-store-auth-reviewing')
+    await quietShot(page, 'open-store-auth-reviewing')
 
     // Approved meanwhile: the page left behind shows its old state until it is opened anew.
     await review('realName', 2)
@@ -104,7 +99,7 @@ describe('opening a store', () => {
     await topPage(page).getByText('实名认证后才可申请入驻').waitFor()
     await reopenApply(page)
     await topPage(page).getByText('您已经完成了实名认证').waitFor()
-    await snap(page, 'open-store-apply-real-named')
+    await quietShot(page, 'open-store-apply-real-named')
     await topPage(page).getByText('我已认真阅读并同意').click()
     await topPage(page).getByText('下一步').click()
     await topPage(page).getByText('请选择入驻主体类型').waitFor()
@@ -125,20 +120,20 @@ describe('opening a store', () => {
     const categories = page.locator('.apply__popup').filter({ visible: true })
     await categories.getByText('新鲜水果').click()
     await categories.waitFor({ state: 'hidden' })
-    await snap(page, 'open-store-apply-form')
+    await quietShot(page, 'open-store-apply-form')
     await form.getByText('提交审核').click()
     await form.getByText('审核中......').waitFor()
     expect(await form.getByText('（点击上传）').count()).toBe(0)
     expect(await form.getByPlaceholder('请输入店铺名称').isDisabled()).toBe(true)
     await form.getByText('至', { exact: true }).waitFor()
-    await snap(page, 'open-store-apply-reviewing')
+    await quietShot(page, 'open-store-apply-reviewing')
 
     // Refused with a reason that looks like markup: shown as text, the form editable again.
     await review('settled', 3, '<b>执照照片不清晰</b>')
     await reopenApply(page)
     await topPage(page).getByText('失败原因：<b>执照照片不清晰</b>').scrollIntoViewIfNeeded()
     expect(await topPage(page).getByPlaceholder('请输入代理商邀请码,选填').isDisabled()).toBe(true)
-    await snap(page, 'open-store-apply-refused')
+    await quietShot(page, 'open-store-apply-refused')
     await topPage(page).getByPlaceholder('请输入店铺名称').fill('小陈生态果园')
     await topPage(page).getByText('提交审核').click()
     await topPage(page).getByText('审核中......').waitFor()
@@ -146,7 +141,7 @@ describe('opening a store', () => {
     await review('settled', 2)
     await reopenApply(page)
     await topPage(page).locator('.apply__state-title').getByText('入驻成功').waitFor()
-    await snap(page, 'open-store-apply-settled')
+    await quietShot(page, 'open-store-apply-settled')
     expect(errors).toEqual([])
   })
 
@@ -161,7 +156,7 @@ describe('opening a store', () => {
     await signInAs(page, mobile)
     await waitForRoute(page, route)
     await topPage(page).getByText(text).first().waitFor()
-    await snap(page, name)
+    await quietShot(page, name)
     expect(errors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInAs, toastsSeen, topPage, waitForRoute } from './harness'
+import { openPhone, shot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const OTHER_ROUTES = {
@@ -42,7 +42,7 @@ describe('other accounts', () => {
     await profile.locator('.others__follow').click()
     await expect.poll(() => profile.locator('.others__follow').textContent()).toBe('已关注')
     await expect.poll(async () => Number(await count(page, '粉丝').textContent())).toBe(fans + 1)
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await spinnerGone(page)
     await shot(page, 'others-store-followed')
 
     // Its fans: the customer among them, and a fan the customer follows, unfollowed right there.
@@ -88,7 +88,7 @@ describe('other accounts', () => {
     await report.locator('.picture-grid__img').waitFor()
     expect(await report.locator('.picture-grid__img').getAttribute('src')).toMatch(/^https?:\/\//)
     await report.getByText('1 / 9').waitFor()
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await spinnerGone(page)
     await shot(page, 'others-report')
 
     await report.getByRole('button', { name: '提交' }).click()

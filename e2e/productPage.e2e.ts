@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openPhone, shot, signInAs, spinnerGone, toastsGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
 const LIST = 'pages/tabbar/ProductList/ProductList'
@@ -30,7 +30,7 @@ async function swipeLeft(page: Page) {
 /** A bottom popup once its slide (and the spinner of a lookup) is over. */
 async function popupShot(page: Page, name: string) {
   await page.waitForTimeout(350)
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await spinnerGone(page)
   await shot(page, name)
 }
 
@@ -114,7 +114,7 @@ describe('the product page as the demo customer', () => {
     await sku.getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, 'pages/tabbar/confirmOrder/confirmOrder')
     await topPage(page).getByText('贵妃芒 自选规格').waitFor()
-    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await toastsGone(page)
     await shot(page, 'confirm-order-buy-now')
 
     // A flat goods of stock 3 with its two-button chooser from the specification row.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { useBrowser, openPhone, shot, signInAs, topPage, waitForRoute } from './harness'
+import { openPhone, shot, signInAs, spinnerGone, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const FORM = 'pages/users/myDraft/publisherDraft'
@@ -46,7 +46,7 @@ describe('publishing a short video', () => {
     expect(await choice.isVisible()).toBe(false)
     // The cover frame drawn from the clip, stored beside it.
     await expect.poll(() => form.locator('.publish-form__cover img').getAttribute('src')).toMatch(/\/files\/ocs\//)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await spinnerGone(page)
     await shot(page, 'publish-form-new')
 
     await form.getByPlaceholder('写标题并使用合适的话题，能让更多人关注您~').fill('果园里的清晨')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
-import { baseURL, openPhone, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot } from './harness'
+import { baseURL, openPhone, quietShot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { openPhone, shot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const SEARCH = 'pages/tabbar/search/search'
@@ -12,7 +12,6 @@ const EVALUATIONS = 'pages/tabbar/commentary/commentary'
 const browser = useBrowser()
 
 /** Once the spinner of a request with one (follow, the store header) has gone. */
-const noSpinner = (page: Page) => expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 const resultTab = (page: Page, name: string) => topPage(page).locator('.search-result__tab', { hasText: name })
 
 describe('stores and search as the demo customer', () => {
@@ -75,7 +74,7 @@ describe('stores and search as the demo customer', () => {
     const store = topPage(page)
     await store.locator('.store-header__name', { hasText: '赣南果园直供' }).waitFor()
     await store.locator('.goods-card').nth(9).waitFor()
-    await noSpinner(page)
+    await spinnerGone(page)
     await shot(page, 'store-page')
 
     // Following and back: the toast follows the state before each tap.
@@ -85,7 +84,7 @@ describe('stores and search as the demo customer', () => {
       await follow.click()
       await expect.poll(() => toastsSeen(page)).toContain(was === '关注' ? '关注成功' : '已取消关注')
       await expect.poll(async () => (await follow.innerText()).trim()).toBe(was === '关注' ? '已关注' : '关注')
-      await noSpinner(page)
+      await spinnerGone(page)
     }
     await shot(page, 'store-page-follow')
 
