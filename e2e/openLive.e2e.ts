@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
 import { StorageName } from '../src/common/constant'
-import { animationsDone, apiCall, baseURL, newPhone, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, apiCall, baseURL, newPhone, openPhone, quietShot, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const OPEN = 'pages/business/openBrocastLive/openBrocastLive'
@@ -14,12 +14,6 @@ const OWNER = '13800000018'
 
 const browser = useBrowser()
 type WithHooks = { __orvTestHooks?: { open(url: string): Promise<void> } }
-
-async function quietShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await animationsDone(page)
-  await shot(page, name)
-}
 
 const tokenOf = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
 const valueOf = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"] .open-live__value`)
