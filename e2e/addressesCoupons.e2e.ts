@@ -11,6 +11,9 @@ const EDIT = 'pages/users/address/edit'
 const CENTRE = 'pages/users/cardVoucher/cardVoucher'
 const USABLE = 'pages/tabbar/confirmOrder/myCouponList'
 
+// A customer of its own: the checkout tests read the demo customer's default address meanwhile.
+const CUSTOMER = '13800000045'
+
 const browser = useBrowser()
 
 const card = (page: Page, name: string) => topPage(page).locator('[data-test="address-card"]', { hasText: name })
@@ -37,17 +40,17 @@ async function addAddress(page: Page, name: string, detail: string): Promise<voi
   await card(page, name).waitFor()
 }
 
-/** The seeded default again, so that other browser tests find the demo customer's addresses as seeded. */
+/** The seeded default again, as the test began. */
 async function restoreDefault(): Promise<void> {
-  const { token } = await apiCall<{ token: string }>(catalogue.login.path, { type: 2, account: '13800000001', password: DEMO_PASSWORD })
-  const first = await apiCall<Record<string, unknown>>(catalogue.getAddressDetail.path, '801', token)
+  const { token } = await apiCall<{ token: string }>(catalogue.login.path, { type: 2, account: CUSTOMER, password: DEMO_PASSWORD })
+  const first = await apiCall<Record<string, unknown>>(catalogue.getAddressDetail.path, '701', token)
   await apiCall(catalogue.editAddress.path, { ...first, isDefault: 2 }, token)
 }
 
-describe('addresses and coupons of the demo customer', () => {
+describe('addresses and coupons of a customer', () => {
   it('adds, makes default, edits and deletes addresses, then takes a coupon in the coupon centre', async () => {
     const { page, context, errors } = await openPhone(browser(), { hash: '/' + ME, recordToasts: true })
-    await signInAs(page)
+    await signInAs(page, CUSTOMER)
     await waitForRoute(page, ME)
 
     await topPage(page).getByRole('button', { name: '菜单' }).click()
@@ -111,7 +114,6 @@ describe('addresses and coupons of the demo customer', () => {
     // The new default leads the reloaded list; the old one has lost its badge.
     await expect.poll(() => topPage(page).locator('[data-test="address-card"]').first().innerText()).toContain('东四北大街 108 号 2 单元')
     expect(await topPage(page).locator('[data-test="address-card"]', { hasText: '默认' }).count()).toBe(1)
-    // Other browser tests share the server: the seeded default is back at once.
     await restoreDefault()
     await toastsGone(page)
     await shot(page, 'address-list-new-default')

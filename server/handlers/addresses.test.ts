@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
 import users from './users'
-import addresses, { ADDRESS_LIMIT, insert, seedAddresses } from './addresses'
+import addresses, { ADDRESS_LIMIT, addressesOf, insert, seedAddresses } from './addresses'
 import type { DeliveryAddress } from '../../src/types/order'
 import type { PageResult } from '../../src/types/core'
 
@@ -36,7 +36,7 @@ describe('delivery addresses', () => {
 
   it('refuses the address past the limit and an incomplete one', () => {
     const db = { addresses: seedAddresses() }
-    for (let i = db.addresses.length; i < ADDRESS_LIMIT; i++) expect(typeof insert(db, '1001', NEW)).toBe('object')
+    for (let i = addressesOf(db, '1001').length; i < ADDRESS_LIMIT; i++) expect(typeof insert(db, '1001', NEW)).toBe('object')
     expect(insert(db, '1001', NEW)).toBe('最多只能保存20个收货地址')
     expect(insert({ addresses: [] }, '1001', { ...NEW, address: '王府井' })).toBe('请填写完整的收货地址')
   })

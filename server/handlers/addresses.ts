@@ -80,7 +80,12 @@ export function defaultAddress(db: Pick<Db, 'addresses'>, userId: string): Addre
   return addressesOf(db, userId).find((a) => a.isDefault === 2)
 }
 
+/** The demo customer's address book, and a copy for the customer whose browser test edits it. */
 export function seedAddresses(): AddressRow[] {
+  return [...addressBook('1001', 801), ...addressBook('1045', 701)]
+}
+
+function addressBook(userId: string, firstId: number): AddressRow[] {
   const people: [string, string, string, string, string, string][] = [
     ['林小满', '13800000001', '浙江省', '杭州市', '西湖区', '文三路 90 号东部软件园 3 号楼'],
     ['林妈妈', '13900000011', '福建省', '福州市', '鼓楼区', '五一北路 12 号榕城小区 2 栋 301'],
@@ -96,8 +101,8 @@ export function seedAddresses(): AddressRow[] {
     ['吴老师', '15700000020', '浙江省', '宁波市', '鄞州区', '天童南路 588 号宁波文化广场'],
   ]
   return people.map(([consigneeUsername, consigneeMobile, provinceName, cityName, areaName, address], i) => ({
-    id: String(801 + i),
-    userId: '1001',
+    id: String(firstId + i),
+    userId,
     consigneeUsername,
     consigneeMobile,
     provinceName,

@@ -137,6 +137,10 @@ export function seedCoupons(): { coupons: CouponRow[]; takenCoupons: TakenCoupon
     { id: '9001', userId: '1001', couponId: '602', endTime: '2027-01-15', used: false },
     { id: '9002', userId: '1001', couponId: '603', used: false },
     { id: '9003', userId: '1001', couponId: '604', endTime: '2027-01-31', used: false },
+    // Below 9000, so that a coupon taken later gets the id it would get without them.
+    { id: '8901', userId: '1045', couponId: '602', endTime: '2027-01-15', used: false },
+    { id: '8902', userId: '1045', couponId: '603', used: false },
+    { id: '8903', userId: '1045', couponId: '604', endTime: '2027-01-31', used: false },
   ]
   return { coupons, takenCoupons }
 }

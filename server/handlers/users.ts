@@ -299,6 +299,7 @@ function staffDemoAccounts(demo: string): UserRow[] {
     newUserRow({ userId: '2008', mobile: '13800000019', nickname: '果蔬合作社', avatar: 'static/feed/avatar-2.svg', passwordHash: demo, userType: 2, hasRole: '1,2', storeId: '307', groupId: 'store_307' }),
     newUserRow({ userId: '1041', mobile: '13800000041', nickname: '想当店员的小吴', passwordHash: demo }),
     newUserRow({ userId: '1042', mobile: '1380000042', nickname: '号码少一位的老郑' }),
+    newUserRow({ userId: '1045', mobile: '13800000045', nickname: '搬新家的小孙', passwordHash: demo }),
   ]
 }
 
