@@ -147,6 +147,33 @@ export interface LiveRecord {
   duration?: string
 }
 
+/** A figure of the store's day as the server sends it; shown as received, whatever it is. */
+export type StoreFigure = number | string | null
+
+/**
+ * Yesterday's figures of the signed-in user's store: the data of getStoreDataStatistics. Amounts
+ * are yuan; `broadcastDurationAvg` is what `broadcastDuration` is compared with, never shown.
+ */
+export interface StoreStatistics {
+  payPrice?: StoreFigure
+  payOrderCount?: StoreFigure
+  transactionCompletePrice?: StoreFigure
+  transactionCompleteOrderCount?: StoreFigure
+  addRefund?: StoreFigure
+  addRefundOrderCount?: StoreFigure
+  addWithIncome?: StoreFigure
+  addFansCount?: StoreFigure
+  transactionUserCount?: StoreFigure
+  newCustomerCount?: StoreFigure
+  newCustomerPrice?: StoreFigure
+  broadcastDuration?: StoreFigure
+  broadcastDurationAvg?: StoreFigure
+  watchPersonCount?: StoreFigure
+  thirtyRefundRatio?: StoreFigure
+  frontSendRefundCount?: StoreFigure
+  backSendRefundCount?: StoreFigure
+}
+
 /** A store's postage and returns: the data of getStorePostage and the body of editStorePostage. */
 export interface StorePostage {
   /** Yuan per order, 0 to 1000 with two decimals at most; "" while never set. */

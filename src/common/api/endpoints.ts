@@ -33,7 +33,7 @@ import type {
 } from '@/types/account'
 import type { AppUser, AppVersionInfo, DictItem, PageQuery, PageResult, RealNameRecord, RecordsPageResult, UploadCredentials } from '@/types/core'
 import type { ChannelLists, ChannelItem, DiscoverQuery, FeedItem, FeedSearchQuery, LiveCategory, OpenLiveBroadcastParams, OriginQuery, ReleaseStatus, VideoRecord } from '@/types/feed'
-import type { ActiveLive, AddSubAccountBody, BondInfo, CustomerBrief, EditSubAccountBody, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, SubAccount, SubAccountFlagBody } from '@/types/store'
+import type { ActiveLive, AddSubAccountBody, BondInfo, CustomerBrief, EditSubAccountBody, LiveAuthResult, LiveRecord, SettledApplication, StaffRole, StaffRoleBody, StorePostage, StoreProfile, StoreStatistics, SubAccount, SubAccountFlagBody } from '@/types/store'
 import type {
   CartInsertBody,
   CartList,
@@ -293,6 +293,8 @@ export interface Endpoints {
   editStoreChildAccount: Endpoint<EditSubAccountBody, null>
   getStorePostage: Endpoint<undefined, StorePostage | null>
   editStorePostage: Endpoint<StorePostage, null>
+  /** Yesterday's figures of the signed-in user's store. */
+  getStoreDataStatistics: Endpoint<undefined, StoreStatistics | null>
   // Collections and messages
   collectObject: Endpoint<CollectBody, null>
   findCollectionPageList: Endpoint<PageQuery & { type: CollectBody['type'] }, PageResult<CollectedRow>>
