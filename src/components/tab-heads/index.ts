@@ -1,0 +1,4 @@
+import TabHeads from './TabHeads.vue'
+
+export { TabHeads }
+export type TabHeadsProps = InstanceType<typeof TabHeads>['$props']
