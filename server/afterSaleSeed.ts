@@ -1,17 +1,13 @@
 // The demo customer's after-sale orders, beside the orders module's own: the return at each of
 // its states, a three-line order, an order without address, a store without avatar or service
 // accounts, and markup in the texts a buyer or store typed.
-import type { OrderLineRow, OrderRow } from './handlers/orders'
-import { storeFaceOf } from './goodsSeed'
+import type { OrderRow } from './handlers/orders'
+import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow } from './demoOrderRow'
 import type { RefundInfo } from '../src/types/order'
 
 const XSS = '<img src=x onerror=alert(1)>'
 
 export function afterSaleDemoOrders(): OrderRow[] {
-  const line = (id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow => {
-    const image = `static/goods/${picture}.svg`
-    return { id, goodsId, specId: `${goodsId}-1`, goodsName, specName, specImage: image, goodsImage: image, buyNum, unitCents }
-  }
   const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
     id,
     refundReason: '收到商品破损',
@@ -22,40 +18,26 @@ export function afterSaleDemoOrders(): OrderRow[] {
     comCourierId: '',
     ...fields,
   })
-  const address = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
   let k = 0
   const order = (storeId: string, status: OrderRow['status'], fields: Partial<OrderRow>): OrderRow => {
     k += 1
-    const lines = fields.lines ?? [line(`AL${k}`, '7131', '阳山水蜜桃 6个礼盒', 'peach', 8800)]
-    const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
-    const face = storeFaceOf(storeId)
     const day = String(20 - k).padStart(2, '0')
-    return {
-      orderId: String(5100 + k),
-      orderType: 1,
-      orderNo: `OV2026121${String(k).padStart(2, '0')}66`,
-      userId: '1001',
-      customerName: '林小满',
-      storeId,
-      storeName: face.storeName,
-      storeAvatar: face.storeAvatar,
-      status,
-      lines,
-      goodsCents,
-      couponCents: 0,
-      postageCents: face.postageCents,
-      payType: 2,
-      createTime: `2026-12-${day} 08:00:00`,
-      payTime: `2026-12-${day} 08:01:00`,
-      sendComLogistics: status >= 3 ? '圆通速递' : '',
-      sendComCourierId: status >= 3 ? `YT98${String(k).padStart(8, '0')}` : '',
-      remark: '',
-      address: { ...address },
-      isEvaluate: 2,
-      fundStatus: 1,
-      ...(status >= 4 ? { completeTime: `2026-12-${day} 20:00:00` } : {}),
-      ...fields,
-    }
+    return demoOrderRow(
+      {
+        orderId: String(5100 + k),
+        orderNo: `OV2026121${String(k).padStart(2, '0')}66`,
+        buyer: DEMO_CUSTOMER,
+        storeId,
+        status,
+        lines: [line(`AL${k}`, '7131', '阳山水蜜桃 6个礼盒', 'peach', 8800)],
+        address: DEMO_ADDRESS,
+        createTime: `2026-12-${day} 08:00:00`,
+        pay: { payType: 2, payTime: `2026-12-${day} 08:01:00` },
+        courier: { name: '圆通速递', waybill: `YT98${String(k).padStart(8, '0')}` },
+        completeTime: status >= 4 ? `2026-12-${day} 20:00:00` : undefined,
+      },
+      fields,
+    )
   }
   return [
     order('301', 4, { refundType: 2, refundStatus: 1, refund: refund('R91') }),

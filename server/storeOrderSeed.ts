@@ -4,7 +4,7 @@
 // of 5 yuan, refund pictures absent and three, three pages awaiting shipment, and markup in
 // the buyer's name and remark (shown as text).
 import type { OrderLineRow, OrderRow } from './handlers/orders'
-import { storeFaceOf } from './goodsSeed'
+import { demoLine, demoOrderRow } from './demoOrderRow'
 import type { RefundInfo } from '../src/types/order'
 
 const XSS = '<img src=x onerror=alert(1)>'
@@ -16,9 +16,10 @@ const BUYERS = [
 ]
 
 export function seedStoreOrders(): OrderRow[] {
+  // A line without a specification name has no specification picture.
   const line = (id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow => {
-    const image = `static/goods/${picture}.svg`
-    return { id, goodsId, specId: `${goodsId}-1`, goodsName, specName, specImage: specName ? image : '', goodsImage: image, buyNum, unitCents }
+    const l = demoLine(id, goodsId, goodsName, picture, unitCents, buyNum, specName)
+    return specName ? l : { ...l, specImage: '' }
   }
   const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
     id,
@@ -31,40 +32,27 @@ export function seedStoreOrders(): OrderRow[] {
     ...fields,
   })
   const address = { consigneeUsername: '周大厨', consigneeMobile: '13800000102', provinceName: '上海市', cityName: '上海市', areaName: '徐汇区', address: '漕溪北路 88 号' }
-  const face = storeFaceOf(STORE)
   let k = 0
   const order = (status: OrderRow['status'], fields: Partial<OrderRow> = {}): OrderRow => {
     k += 1
-    const buyer = BUYERS[k % BUYERS.length]!
-    const lines = fields.lines ?? [line(`SL${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590, 1, '5斤装')]
-    const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
     const minute = String(59 - k).padStart(2, '0')
-    const paid = status !== 1 && status !== 6
-    const shipped = status >= 3 && status !== 6
-    return {
-      orderId: String(6000 + k),
-      orderType: 1,
-      orderNo: `OV20261231${String(k).padStart(3, '0')}`,
-      ...buyer,
-      storeId: STORE,
-      storeName: face.storeName,
-      storeAvatar: face.storeAvatar,
-      status,
-      lines,
-      goodsCents,
-      couponCents: 0,
-      postageCents: 800,
-      createTime: `2026-12-31 10:${minute}:00`,
-      sendComLogistics: shipped ? '中通快递' : '',
-      sendComCourierId: shipped ? `ZT55${String(k).padStart(8, '0')}` : '',
-      remark: '',
-      address: { ...address },
-      isEvaluate: 2,
-      fundStatus: 1,
-      ...(paid ? { payType: 2 as const, payTime: `2026-12-31 10:${minute}:30` } : {}),
-      ...(status === 5 ? { completeTime: '2026-12-31 18:00:00' } : {}),
-      ...fields,
-    }
+    return demoOrderRow(
+      {
+        orderId: String(6000 + k),
+        orderNo: `OV20261231${String(k).padStart(3, '0')}`,
+        buyer: BUYERS[k % BUYERS.length]!,
+        storeId: STORE,
+        status,
+        lines: [line(`SL${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590, 1, '5斤装')],
+        postageCents: 800,
+        address,
+        createTime: `2026-12-31 10:${minute}:00`,
+        pay: { payType: 2, payTime: `2026-12-31 10:${minute}:30` },
+        courier: { name: '中通快递', waybill: `ZT55${String(k).padStart(8, '0')}` },
+        completeTime: status === 5 ? '2026-12-31 18:00:00' : undefined,
+      },
+      fields,
+    )
   }
   const afterSale = (refundType: 1 | 2, refundStatus: -1 | 1 | 2 | 3 | 4 | 5, id: string, fields: Partial<RefundInfo> = {}) => ({ refundType, refundStatus, refund: refund(id, fields) })
   const returned = { comLogistics: '圆通速递', comCourierId: 'YT7788990011' }

@@ -1,7 +1,7 @@
 // The user's system and order messages: the message centre's summary (the newest message of each
 // kind and the unread counts), the two paged lists and their deletion, and the store lookup of
 // the chat page. Listing a page marks its rows read, so that the next summary counts them out.
-import { defineHandlers, fail, field, ok, page, type Db } from '../kit'
+import { defineHandlers, fail, field, ok, page, type Ctx, type Db } from '../kit'
 
 export interface MessageRow {
   id: string
@@ -113,6 +113,28 @@ function seedOrderMessages(): OrderMessageRow[] {
 
 // ---- endpoints -------------------------------------------------------------------------------
 
+/** A kind of message by its collection: system and order messages list and delete alike. */
+interface MessageKind<T extends MessageRow> {
+  rows(db: Db): T[]
+  keep(db: Db, rows: T[]): void
+}
+const SYSTEM: MessageKind<MessageRow> = { rows: (db) => db.systemMessages, keep: (db, rows) => void (db.systemMessages = rows) }
+const ORDER: MessageKind<OrderMessageRow> = { rows: (db) => db.orderMessages, keep: (db, rows) => void (db.orderMessages = rows) }
+
+/** A page of the user's messages of the kind, which it marks read. */
+function listPage<T extends MessageRow>(ctx: Ctx<'user'>, kind: MessageKind<T>) {
+  const reply = page(messagesOf(kind.rows(ctx.db), ctx.user.userId), ctx.body)
+  const { shown, all } = markRead(kind.rows(ctx.db), reply.rows)
+  kind.keep(ctx.db, all)
+  return ok({ ...reply, rows: shown })
+}
+
+function deleteChosen<T extends MessageRow>(ctx: Ctx<'user'>, kind: MessageKind<T>) {
+  const r = deleteMessages(kind.rows(ctx.db), ctx.user.userId, ctx.body)
+  if ('error' in r) return fail(r.error)
+  kind.keep(ctx.db, r.all)
+  return ok(null, '删除成功')
+}
 
 export default defineHandlers({
   seed(db) {
@@ -121,47 +143,11 @@ export default defineHandlers({
   },
   handlers: {
     getMessageCenter: { need: 'user', handle: (ctx) => ok(summaryOf(ctx.db, ctx.user.userId)) },
-    findSystemMessagePageList: {
-      need: 'user',
-      handle: (ctx) => {
-        const user = ctx.user
-        const reply = page(messagesOf(ctx.db.systemMessages, user.userId), ctx.body)
-        const { shown, all } = markRead(ctx.db.systemMessages, reply.rows)
-        ctx.db.systemMessages = all
-        return ok({ ...reply, rows: shown })
-      },
-    },
-    findOrderMessagePageList: {
-      need: 'user',
-      handle: (ctx) => {
-        const user = ctx.user
-        const reply = page(messagesOf(ctx.db.orderMessages, user.userId), ctx.body)
-        const { shown, all } = markRead(ctx.db.orderMessages, reply.rows)
-        ctx.db.orderMessages = all
-        return ok({ ...reply, rows: shown })
-      },
-    },
+    findSystemMessagePageList: { need: 'user', handle: (ctx) => listPage(ctx, SYSTEM) },
+    findOrderMessagePageList: { need: 'user', handle: (ctx) => listPage(ctx, ORDER) },
     // Both bodies are the array of the chosen ids.
-    deleteSystemOrderList: {
-      need: 'user',
-      handle: (ctx) => {
-        const user = ctx.user
-        const r = deleteMessages(ctx.db.systemMessages, user.userId, ctx.body)
-        if ('error' in r) return fail(r.error)
-        ctx.db.systemMessages = r.all
-        return ok(null, '删除成功')
-      },
-    },
-    deleteOrderMessageList: {
-      need: 'user',
-      handle: (ctx) => {
-        const user = ctx.user
-        const r = deleteMessages(ctx.db.orderMessages, user.userId, ctx.body)
-        if ('error' in r) return fail(r.error)
-        ctx.db.orderMessages = r.all
-        return ok(null, '删除成功')
-      },
-    },
+    deleteSystemOrderList: { need: 'user', handle: (ctx) => deleteChosen(ctx, SYSTEM) },
+    deleteOrderMessageList: { need: 'user', handle: (ctx) => deleteChosen(ctx, ORDER) },
     // The store behind a messaging account: a store's `groupId`; null for anyone else.
     getUserTypeById: {
       need: 'user',

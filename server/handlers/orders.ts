@@ -3,7 +3,7 @@
 // order, whose notification marks them paid. Amounts are kept in cents.
 import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
 import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
-import { storeFaceOf } from '../goodsSeed'
+import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow } from '../demoOrderRow'
 import { afterSaleDemoOrders } from '../afterSaleSeed'
 import { seedStoreOrders } from '../storeOrderSeed'
 import { COURIER_CODE, DICTS } from './dict'
@@ -316,47 +316,28 @@ export function payOrders(db: Db, userId: string, orderIds: readonly string[], p
 
 // ---- the demo customer's orders ---------------------------------------------------------------
 
-const ADDRESS: OrderAddressRow = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
-
-function line(id: string, goodsId: string, goodsName: string, picture: string, unitCents: number, buyNum = 1, specName = ''): OrderLineRow {
-  const image = `static/goods/${picture}.svg`
-  return { id, goodsId, specId: `${goodsId}-1`, goodsName, specName, specImage: image, goodsImage: image, buyNum, unitCents }
-}
-
 export function seedOrders(): OrderRow[] {
   let k = 0
   const order = (storeId: string, status: OrderRow['status'], fields: Partial<OrderRow> = {}): OrderRow => {
     k += 1
-    const lines = fields.lines ?? [line(`L${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590)]
-    const goodsCents = fields.photo ? fields.photo.priceCents * fields.photo.quantity : lines.reduce((s, l) => s + l.unitCents * l.buyNum, 0)
-    const { storeName, storeAvatar } = storeFaceOf(storeId)
     const day = String(30 - k).padStart(2, '0')
-    const paid = status !== 1 && status !== 6
-    return {
-      orderId: String(5000 + k),
-      orderType: 1,
-      orderNo: `OV2026120${String(k).padStart(2, '0')}88`,
-      userId: '1001',
-      customerName: '林小满',
-      storeId,
-      storeName,
-      storeAvatar,
-      status,
-      lines,
-      goodsCents,
-      couponCents: 0,
-      postageCents: 0,
-      createTime: `2026-12-${day} 09:30:00`,
-      sendComLogistics: status >= 3 && status !== 6 ? '顺丰速运' : '',
-      sendComCourierId: status >= 3 && status !== 6 ? `SF14${String(k).padStart(8, '0')}` : '',
-      remark: '',
-      address: { ...ADDRESS },
-      isEvaluate: 2,
-      fundStatus: 1,
-      ...(paid ? { payType: 1 as const, payTime: `2026-12-${day} 09:31:00` } : {}),
-      ...(status === 5 ? { completeTime: `2026-12-${day} 18:00:00` } : {}),
-      ...fields,
-    }
+    return demoOrderRow(
+      {
+        orderId: String(5000 + k),
+        orderNo: `OV2026120${String(k).padStart(2, '0')}88`,
+        buyer: DEMO_CUSTOMER,
+        storeId,
+        status,
+        lines: [line(`L${k}`, '7121', '洛川红富士苹果 5斤', 'apple', 3590)],
+        postageCents: 0,
+        address: DEMO_ADDRESS,
+        createTime: `2026-12-${day} 09:30:00`,
+        pay: { payType: 1, payTime: `2026-12-${day} 09:31:00` },
+        courier: { name: '顺丰速运', waybill: `SF14${String(k).padStart(8, '0')}` },
+        completeTime: status === 5 ? `2026-12-${day} 18:00:00` : undefined,
+      },
+      fields,
+    )
   }
   const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
     id,
