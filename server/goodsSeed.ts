@@ -88,36 +88,49 @@ const pic = (key: string) => `static/goods/${key}.svg`
 /** The demo agents' invitation codes and the first-level categories each recruits stores in. */
 export const AGENT_CATEGORIES: Record<string, number[]> = { AG001: [1, 5, 6], AG002: [3, 4] }
 
+/** A first-level category, then its second-level ones: id, name, picture and a list failure, if any. */
+const family = (id: number, name: string, subs: [id: number, name: string, picture: string, listFailure?: string][] = []): CategoryRow[] => [
+  { id, name },
+  ...subs.map(([subId, subName, picture, listFailure]): CategoryRow => ({ id: subId, parentId: id, name: subName, image: pic(picture), ...(listFailure ? { listFailure } : {}) })),
+]
+
 export const CATEGORIES: CategoryRow[] = [
-  { id: 1, name: '新鲜水果' },
-  { id: 1101, parentId: 1, name: '柑橘橙柚', image: pic('orange') },
-  { id: 1102, parentId: 1, name: '苹果梨', image: pic('apple') },
-  { id: 1103, parentId: 1, name: '桃李杏', image: pic('peach') },
-  { id: 1104, parentId: 1, name: '热带水果', image: pic('mango') },
-  { id: 2, name: '海鲜水产' },
-  { id: 1201, parentId: 2, name: '鲜活鱼类', image: pic('fish') },
-  { id: 1202, parentId: 2, name: '虾蟹贝类', image: pic('crab') },
-  { id: 1203, parentId: 2, name: '干货 &amp; 海味', image: pic('dried') },
-  { id: 3, name: '茶叶冲饮' },
-  { id: 1301, parentId: 3, name: '绿茶', image: pic('greentea') },
-  { id: 1302, parentId: 3, name: '岩茶乌龙', image: pic('oolong') },
-  { id: 1303, parentId: 3, name: '红茶', image: pic('blacktea') },
-  { id: 4, name: '粮油米面' },
-  { id: 1401, parentId: 4, name: '大米', image: pic('rice') },
-  { id: 1402, parentId: 4, name: '食用油', image: pic('oil') },
-  { id: 1403, parentId: 4, name: '五谷杂粮', image: pic('grain'), listFailure: '杂粮商品正在盘点，请稍后再来' },
-  { id: 5, name: '山货特产' },
-  { id: 1501, parentId: 5, name: '菌菇', image: pic('mushroom') },
-  { id: 1502, parentId: 5, name: '土蜂蜜', image: pic('honey') },
-  { id: 1503, parentId: 5, name: '坚果炒货', image: pic('nut') },
-  { id: 6, name: '新鲜蔬菜' },
-  { id: 1601, parentId: 6, name: '叶菜', image: pic('leafy') },
-  { id: 1602, parentId: 6, name: '根茎薯类', image: pic('root') },
-  { id: 1603, parentId: 6, name: '<img src=x onerror=alert(1)>', image: pic('tomato') },
-  { id: 7, name: '农家散养禽蛋与生态肉类（产地直发，坏了包赔）' },
-  { id: 1701, parentId: 7, name: '土鸡蛋鸭蛋', image: pic('egg') },
-  { id: 1702, parentId: 7, name: '生态散养黑猪肉·冷链到家·满两斤顺丰包邮', image: pic('pork') },
-  { id: 8, name: '手工编织' },
+  ...family(1, '新鲜水果', [
+    [1101, '柑橘橙柚', 'orange'],
+    [1102, '苹果梨', 'apple'],
+    [1103, '桃李杏', 'peach'],
+    [1104, '热带水果', 'mango'],
+  ]),
+  ...family(2, '海鲜水产', [
+    [1201, '鲜活鱼类', 'fish'],
+    [1202, '虾蟹贝类', 'crab'],
+    [1203, '干货 &amp; 海味', 'dried'],
+  ]),
+  ...family(3, '茶叶冲饮', [
+    [1301, '绿茶', 'greentea'],
+    [1302, '岩茶乌龙', 'oolong'],
+    [1303, '红茶', 'blacktea'],
+  ]),
+  ...family(4, '粮油米面', [
+    [1401, '大米', 'rice'],
+    [1402, '食用油', 'oil'],
+    [1403, '五谷杂粮', 'grain', '杂粮商品正在盘点，请稍后再来'],
+  ]),
+  ...family(5, '山货特产', [
+    [1501, '菌菇', 'mushroom'],
+    [1502, '土蜂蜜', 'honey'],
+    [1503, '坚果炒货', 'nut'],
+  ]),
+  ...family(6, '新鲜蔬菜', [
+    [1601, '叶菜', 'leafy'],
+    [1602, '根茎薯类', 'root'],
+    [1603, '<img src=x onerror=alert(1)>', 'tomato'],
+  ]),
+  ...family(7, '农家散养禽蛋与生态肉类（产地直发，坏了包赔）', [
+    [1701, '土鸡蛋鸭蛋', 'egg'],
+    [1702, '生态散养黑猪肉·冷链到家·满两斤顺丰包邮', 'pork'],
+  ]),
+  ...family(8, '手工编织'),
 ]
 
 /** Parameter names a second-level category offers; a category not listed has none. */
@@ -202,6 +215,19 @@ const CITRUS: [string, number, string][] = [
   ['赣南脐橙 礼盒 8斤', 7990, 'orange'],
 ]
 
+/** Store 301's apples, pears and stone fruit, from the orchards of its citrus. */
+const ORCHARD_FRUIT: [id: string, cat: number, name: string, cents: number, picture: string][] = [
+  ['7121', 1102, '洛川红富士苹果 5斤', 3590, 'apple'],
+  ['7122', 1102, '阿克苏冰糖心苹果 10斤', 6990, 'apple'],
+  ['7123', 1102, '烟台栖霞苹果 8斤', 5290, 'apple'],
+  ['7124', 1102, '砀山酥梨 5斤', 2590, 'pear'],
+  ['7125', 1102, '库尔勒香梨 5斤', 3990, 'pear'],
+  ['7126', 1102, '莱阳秋月梨 6个', 4590, 'pear'],
+  ['7131', 1103, '阳山水蜜桃 6个礼盒', 8800, 'peach'],
+  ['7132', 1103, '三华李 3斤', 3290, 'plum'],
+  ['7133', 1103, '新疆小白杏 2斤', 2990, 'peach'],
+]
+
 const ORCHARD = { params: [['产地', '江西赣州'], ['储存方式', '阴凉通风']] as [string, string][], send: ['顺丰冷链，坏果包赔', '付款后48小时内发货'], guarantees: ['2', '3', '4'] }
 
 const SKETCHES: Sketch[] = [
@@ -222,15 +248,7 @@ const SKETCHES: Sketch[] = [
         }
       : {}),
   })),
-  { id: '7121', storeId: '301', cat: 1102, name: '洛川红富士苹果 5斤', cents: 3590, picture: 'apple', ...ORCHARD },
-  { id: '7122', storeId: '301', cat: 1102, name: '阿克苏冰糖心苹果 10斤', cents: 6990, picture: 'apple', ...ORCHARD },
-  { id: '7123', storeId: '301', cat: 1102, name: '烟台栖霞苹果 8斤', cents: 5290, picture: 'apple', ...ORCHARD },
-  { id: '7124', storeId: '301', cat: 1102, name: '砀山酥梨 5斤', cents: 2590, picture: 'pear', ...ORCHARD },
-  { id: '7125', storeId: '301', cat: 1102, name: '库尔勒香梨 5斤', cents: 3990, picture: 'pear', ...ORCHARD },
-  { id: '7126', storeId: '301', cat: 1102, name: '莱阳秋月梨 6个', cents: 4590, picture: 'pear', ...ORCHARD },
-  { id: '7131', storeId: '301', cat: 1103, name: '阳山水蜜桃 6个礼盒', cents: 8800, picture: 'peach', ...ORCHARD },
-  { id: '7132', storeId: '301', cat: 1103, name: '三华李 3斤', cents: 3290, picture: 'plum', ...ORCHARD },
-  { id: '7133', storeId: '301', cat: 1103, name: '新疆小白杏 2斤', cents: 2990, picture: 'peach', ...ORCHARD },
+  ...ORCHARD_FRUIT.map(([id, cat, name, cents, picture]): Sketch => ({ id, storeId: '301', cat, name, cents, picture, ...ORCHARD })),
   { id: '7002', storeId: '302', cat: 1202, name: '舟山梭子蟹 2只', cents: 8800, picture: 'crab', params: [['产地', '浙江舟山']], send: ['活体发货，死蟹包赔'], guarantees: ['2'] },
   { id: '7202', storeId: '302', cat: 1202, name: '东海白虾 1斤', cents: 6800, picture: 'shrimp', params: [['产地', '浙江舟山']], send: ['冰鲜发货'] },
   { id: '7203', storeId: '302', cat: 1201, name: '野生大黄鱼 1条', cents: 15800, picture: 'fish', send: ['冰鲜发货'] },
