@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serveForTests } from '../testServer'
+import { agentApplication } from '../../src/test/agentApplication'
 import users from './users'
 import account from './account'
 import dict from './dict'
@@ -12,26 +13,6 @@ const APPLICANT = '1029'
 const AGENT = '1028'
 const { call, send } = serveForTests({ modules: [users, account, dict, goods, districts, wallet, agents] })
 
-const application = (fields: Record<string, unknown> = {}) => ({
-  name: '罗一',
-  cardNumber: '11010519491231002X',
-  companyName: '罗氏农业',
-  socialCreditCode: '91330100MA2',
-  contactWay: '13912345678',
-  legalRepresentativeName: '罗一',
-  cardFront: 'https://a/1.png',
-  cardBack: 'https://a/2.png',
-  handHeldIdCard: 'https://a/3.png',
-  companyBusinessLicense: 'https://a/4.png',
-  certificationLetter: 'https://a/5.png',
-  bankTypeName: '招商银行',
-  bankOfDeposit: '杭州分行',
-  bankCard: '6225880000000000',
-  email: 'luo@example.com',
-  agencyAreaId: 330100,
-  categoryIds: '1,2',
-  ...fields,
-})
 const detail = async () => (await call('getApplyAgentDetail', undefined, { as: APPLICANT })).data as Record<string, unknown> | null
 
 const review = (query: string) => send('GET', `${TEST_AGENT_REVIEW_PATH}?mobile=13800000029&${query}`)
@@ -43,19 +24,19 @@ describe('agent application', () => {
 
   it('is null until applied, then under review with the area and category names; a second one waits', async () => {
     expect(await detail()).toBeNull()
-    const sent = await call('applyToAgent', application({ result: 2, remark: 'x' }), { as: APPLICANT })
+    const sent = await call('applyToAgent', agentApplication({ result: 2, remark: 'x' }), { as: APPLICANT })
     expect(sent).toMatchObject({ code: 200 })
     const record = await detail()
     expect(record).toMatchObject({ result: 1, remark: '', cityName: '杭州市', name: '罗一' })
     expect(String(record?.categoryNames).split(',')).toHaveLength(2)
-    expect(await call('applyToAgent', application(), { as: APPLICANT })).toMatchObject({ code: 500, message: '代理商申请审核中，请耐心等待' })
+    expect(await call('applyToAgent', agentApplication(), { as: APPLICANT })).toMatchObject({ code: 500, message: '代理商申请审核中，请耐心等待' })
   })
 
   it('is refused with a remark, sent again, then approved into an agent with a fresh code', async () => {
     expect((await review('result=3&remark=执照模糊')).status).toBe(200)
     expect(await detail()).toMatchObject({ result: 3, remark: '执照模糊' })
     expect(await call('getAgentInfo', undefined, { as: APPLICANT })).toMatchObject({ code: 500 })
-    expect(await call('applyToAgent', application({ agencyAreaId: 810000 }), { as: APPLICANT })).toMatchObject({ code: 200 })
+    expect(await call('applyToAgent', agentApplication({ agencyAreaId: 810000 }), { as: APPLICANT })).toMatchObject({ code: 200 })
     expect(await detail()).toMatchObject({ result: 1, cityName: '香港特别行政区' })
     await review('result=2')
     expect(await call('getAgentInfo', undefined, { as: APPLICANT })).toMatchObject({ code: 200, data: { agentCode: expect.stringMatching(/^AG\d{3}$/), storeNum: 0, withdrawalAmount: '0.00' } })

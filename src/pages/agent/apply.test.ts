@@ -4,6 +4,7 @@ import { openPage, pageBed } from '@/test/pages'
 import { byText, typeInto } from '@/test/form'
 import { picturePicks, storedAt } from '@/test/pickers'
 import { signInAs } from '@/test/session'
+import { agentApplication } from '@/test/agentApplication'
 import type { DistrictEntry } from '@/types/agent'
 
 const APPLY = 'pages/agent/apply'
@@ -32,30 +33,8 @@ const BANKS = [
   { id: 'b2', name: '中国银行', dictValue: '2' },
 ]
 
-const stored = (fields: Record<string, unknown> = {}) => ({
-  name: '罗一',
-  cardNumber: '11010519491231002X',
-  companyName: '罗氏农业',
-  socialCreditCode: '91330100MA2',
-  contactWay: '13912345678',
-  legalRepresentativeName: '罗一',
-  cardFront: 'https://a/1.png',
-  cardBack: 'https://a/2.png',
-  handHeldIdCard: 'https://a/3.png',
-  companyBusinessLicense: 'https://a/4.png',
-  certificationLetter: 'https://a/5.png',
-  bankTypeName: '招商银行',
-  bankOfDeposit: '杭州分行',
-  bankCard: '6225880000000000',
-  email: 'luo@example.com',
-  agencyAreaId: 330100,
-  categoryIds: '1,3',
-  result: 3,
-  remark: '执照模糊',
-  cityName: '杭州市',
-  categoryNames: '新鲜水果,海鲜',
-  ...fields,
-})
+const stored = (fields: Record<string, unknown> = {}) =>
+  agentApplication({ categoryIds: '1,3', result: 3, remark: '执照模糊', cityName: '杭州市', categoryNames: '新鲜水果,海鲜', ...fields })
 
 function serve(detail: unknown, o: { provincesMs?: number; lateProvince?: string } = {}) {
   signInAs()
