@@ -11,22 +11,35 @@ import { recordFeedback, type RecordedFeedback } from './feedback'
 
 const BlankEntry = defineComponent({ name: 'BlankEntry', render: () => h('div', { class: 'blank-entry' }) })
 
-export function quietConfig(base: AppConfig = APP_CONFIG): AppConfig {
+/** The app's config with its entry tab, and the routes in `blank`, as blank pages. */
+export function quietConfig(base: AppConfig = APP_CONFIG, blank: readonly string[] = []): AppConfig {
   return {
     ...base,
-    routes: base.routes.map((r) => (r.path === base.entry ? { ...r, load: async () => ({ default: BlankEntry }) } : r)),
+    routes: base.routes.map((r) => (r.path === base.entry || blank.includes(r.path) ? { ...r, load: async () => ({ default: BlankEntry }) } : r)),
   }
 }
 
+export interface OpenPageOptions {
+  /** Routes opened as blank pages, so that a test sees them opened without their own calls. */
+  blank?: readonly string[]
+  /** Routes opened first, bottom to top, under the page: where it goes back to. */
+  below?: readonly RoutePath[]
+}
+
 /**
- * Mounts the app on the blank entry tab and opens `url` above it. Routes named in `warm` are
- * loaded beforehand, so that opening them later takes no real time (tests on fake timers).
+ * Mounts the app on the blank entry tab and opens `url` above it (and above the routes of
+ * `below`). Routes named in `warm` are loaded beforehand, so that opening them later takes no
+ * real time (tests on fake timers).
  */
-export async function openPage(url: PageUrl | `${RoutePath}${'' | `?${string}`}`, warm: string[] = []): Promise<MountedApp> {
-  const config = quietConfig()
+export async function openPage(url: PageUrl | `${RoutePath}${'' | `?${string}`}`, warm: string[] = [], { blank = [], below = [] }: OpenPageOptions = {}): Promise<MountedApp> {
+  const config = quietConfig(APP_CONFIG, blank)
   const routes = [parseUrl(url).route, ...warm]
   await Promise.all(routes.map((r) => config.routes.find((d) => d.path === r)?.load?.()))
   const app = await mountApp({ config })
+  for (const route of below) {
+    await navigateTo(`/${route}`)
+    await settle()
+  }
   await navigateTo((url.startsWith('/') ? url : `/${url}`) as PageUrl)
   await settle()
   return app

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { okBody, pageOf } from '@/test/api'
 import { patchListGeometry } from '@/test/dom'
 import { signInAs } from '@/test/session'
-import { navigateTo, routerState, topPage } from '@/platform/router'
-import { APP_CONFIG } from '@/pages'
+import { routerState, topPage } from '@/platform/router'
 import type { GoodsItem } from '@/types/goods'
 
 const LIST = 'pages/tabbar/ProductList/ProductList'
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 
 const bed = pageBed()
 
@@ -20,11 +17,7 @@ const goods = (n: number, from = 1): GoodsItem[] =>
 
 async function openList(query = 'title=%E6%9F%91%E6%A9%98&id=1101') {
   patchListGeometry()
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (r.path === PRODUCT ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === LIST)!.load!()
-  await navigateTo(`/${LIST}?${query}`)
-  await settle()
+  await openPage(`/${LIST}?${query}`, [], { blank: [PRODUCT] })
 }
 
 /** The 500 ms before a page's rows show. */

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { customer, signInAs } from '@/test/session'
 import { scriptPayment, type PaymentScript } from '@/test/payment'
 import { $on, emitAppEvent, listenerCount } from '@/platform/events'
 import { answerOpener } from '@/platform/choice'
-import { buildUrl, navigateBack, navigateTo, routerState } from '@/platform/router'
-import { APP_CONFIG } from '@/pages'
+import { buildUrl, navigateBack, routerState } from '@/platform/router'
 import { CART_ROUTE } from '@/common/cart'
 import { CONFIRM_ORDER_ROUTE } from '@/common/checkout'
 import type { DeliveryAddress, SettlementInfo } from '@/types/order'
@@ -16,7 +14,6 @@ const ORDERS = 'pages/users/order/order'
 const ADDRESSES = 'pages/users/address/address'
 const COUPONS = 'pages/tabbar/confirmOrder/myCouponList'
 const PAY_PASSWORD = 'pages/users/setting/setPayPassword/index'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const STUBBED = [ORDERS, ADDRESSES, COUPONS, PAY_PASSWORD]
 const bed = pageBed({ warm: [CONFIRM_ORDER_ROUTE, CART_ROUTE] })
 
@@ -44,15 +41,7 @@ function replies(info: SettlementInfo = ONE, address: DeliveryAddress | null = A
 
 async function open(query: Record<string, string> = BUY_NOW, below?: typeof CART_ROUTE) {
   signInAs(customer())
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === CONFIRM_ORDER_ROUTE)!.load!()
-  if (below) {
-    await navigateTo(buildUrl(`/${below}`))
-    await settle()
-  }
-  await navigateTo(buildUrl(`/${CONFIRM_ORDER_ROUTE}`, query))
-  await settle()
+  await openPage(buildUrl(`/${CONFIRM_ORDER_ROUTE}`, query), [], { blank: STUBBED, below: below ? [below] : [] })
 }
 
 const page = () => document.querySelector<HTMLElement>(`.orv-page[data-route="${CONFIRM_ORDER_ROUTE}"]`)!

@@ -1,20 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { customer, signInAs } from '@/test/session'
 import { scriptPayment, type PaymentScript } from '@/test/payment'
 import { $on } from '@/platform/events'
 import { answerOpener } from '@/platform/choice'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, routerState } from '@/platform/router'
 import type { RoutePath } from '@/platform/routes'
-import { APP_CONFIG } from '@/pages'
 import type { AgainLine, AgainSettlementInfo, DeliveryAddress } from '@/types/order'
 
 const ROUTE: RoutePath = 'pages/tabbar/confirmOrder/confirmOrderByOrder'
 const ORDERS: RoutePath = 'pages/users/order/order'
 const COUPONS: RoutePath = 'pages/tabbar/confirmOrder/myCouponList'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const STUBBED: string[] = [ORDERS, COUPONS, 'pages/users/address/address']
 const bed = pageBed({ warm: [ROUTE] })
 
@@ -43,13 +40,7 @@ function replies(first: AgainSettlementInfo = info([line('a', 2), line('b', 1, {
 
 async function open(query: Record<string, string> = { from: 'order', orderId: '5210' }) {
   signInAs(customer())
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === ROUTE)!.load!()
-  await navigateTo(buildUrl(`/${ORDERS}`))
-  await settle()
-  await navigateTo(buildUrl(`/${ROUTE}`, query))
-  await settle()
+  await openPage(buildUrl(`/${ROUTE}`, query), [], { blank: STUBBED, below: [ORDERS] })
 }
 
 const page = () => document.querySelector<HTMLElement>(`.orv-page[data-route="${ROUTE}"]`)

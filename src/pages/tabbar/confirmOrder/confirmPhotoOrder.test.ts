@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { customer, signInAs } from '@/test/session'
 import { answerOpener } from '@/platform/choice'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, routerState } from '@/platform/router'
 import type { RoutePath } from '@/platform/routes'
-import { APP_CONFIG } from '@/pages'
 import type { DeliveryAddress, PhotoSettlementInfo } from '@/types/order'
 
 const ROUTE: RoutePath = 'pages/tabbar/confirmOrder/confirmPhotoOrder'
@@ -14,7 +12,6 @@ const ORDERS: RoutePath = 'pages/users/order/order'
 const PAY: RoutePath = 'pages/tabbar/paymentMethod/paymentMethod'
 const COUPONS: RoutePath = 'pages/tabbar/confirmOrder/myCouponList'
 const ADDRESSES: RoutePath = 'pages/users/address/address'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const STUBBED: string[] = [ORDERS, PAY, COUPONS, ADDRESSES]
 const bed = pageBed({ warm: [ROUTE] })
 
@@ -37,13 +34,7 @@ function replies(info: PhotoSettlementInfo = INFO, address: DeliveryAddress | nu
 
 async function open(query: Record<string, string> = { orderId: '5209' }) {
   signInAs(customer())
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === ROUTE)!.load!()
-  await navigateTo(buildUrl(`/${ORDERS}`))
-  await settle()
-  await navigateTo(buildUrl(`/${ROUTE}`, query))
-  await settle()
+  await openPage(buildUrl(`/${ROUTE}`, query), [], { blank: STUBBED, below: [ORDERS] })
 }
 
 const page = () => document.querySelector<HTMLElement>(`.orv-page[data-route="${ROUTE}"]`)

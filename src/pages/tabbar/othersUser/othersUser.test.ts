@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { okBody, pageOf } from '@/test/api'
 import { recordNative, type NativeDouble } from '@/test/native'
 import { patchListGeometry } from '@/test/dom'
 import { byText } from '@/test/form'
 import { signInAs } from '@/test/session'
 import { $on } from '@/platform/events'
-import { buildUrl, navigateBack, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, navigateBack, routerState } from '@/platform/router'
 import { removeKey, StoredKey } from '@/common/storageKeys'
 import { sessionChanged } from '@/common/cacheHelper'
 import { OTHER_ROUTES } from '@/common/others'
@@ -18,7 +17,6 @@ import type { FeedItem } from '@/types/feed'
 const PROFILE = OTHER_ROUTES.profile
 /** Where the profile leads; stubbed so that a test sees only where the user went. */
 const STUBBED: string[] = [OTHER_ROUTES.store, OTHER_ROUTES.chat, OTHER_ROUTES.follows, OTHER_ROUTES.report, 'pages/loginPage/login/login']
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 
 const bed = pageBed({ warm: [PROFILE] })
 let native: NativeDouble
@@ -49,10 +47,7 @@ const video = (id: string, o: Partial<FeedItem> = {}): FeedItem => ({ id, coverI
 const videos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => video(`v${from + i}`))
 
 async function open(query: Record<string, string> = { userId: '2003', userType: '1' }) {
-  const base = quietConfig()
-  const config = { ...base, routes: base.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) }
-  await mountApp({ config })
-  await navigateTo(buildUrl(PROFILE, query))
+  await openPage(buildUrl(PROFILE, query), [], { blank: STUBBED })
   await rows()
 }
 

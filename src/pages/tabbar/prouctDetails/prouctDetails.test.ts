@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { okBody, pageOf } from '@/test/api'
 import { signInAs } from '@/test/session'
 import { installMedia } from '@/platform/media'
 import { installSocial, type ShareRequest, type Social } from '@/platform/social'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, routerState } from '@/platform/router'
 import { emitAppEvent } from '@/platform/events'
-import { APP_CONFIG } from '@/pages'
 import type { Evaluation, GoodsRecord, GoodsSpec, SpecDimension } from '@/types/goods'
 
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
 const STUBBED = ['pages/tabbar/confirmOrder/confirmOrder', 'pages/TUI-Chat/chat', 'pages/tabbar/othersUser/othersUser', 'pages/tabbar/EnterStore/EnterStore', 'pages/tabbar/commentary/commentary']
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 
 const bed = pageBed({ warm: [PRODUCT] })
 
@@ -59,11 +56,7 @@ function replies(g: GoodsRecord | null = goods()) {
 }
 
 async function openProduct(query: Record<string, string> = { id: '12', position: '2' }) {
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === PRODUCT)!.load!()
-  await navigateTo(buildUrl(`/${PRODUCT}`, query))
-  await settle()
+  await openPage(buildUrl(`/${PRODUCT}`, query), [], { blank: STUBBED })
 }
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { pageOf } from '@/test/api'
 import { patchListGeometry } from '@/test/dom'
 import { byText } from '@/test/form'
 import { signInAs } from '@/test/session'
 import { $on } from '@/platform/events'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, routerState } from '@/platform/router'
 import { OTHER_ROUTES } from '@/common/others'
 import type { FollowEntry } from '@/types/account'
 
 const LISTS = OTHER_ROUTES.follows
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const LIST_METHODS = ['findFollowPageListBySelf', 'findFansPageListBySelf', 'findFollowPageListByOther', 'findFansPageListByOther'] as const
 
 const bed = pageBed({ warm: [LISTS] })
@@ -31,9 +29,7 @@ const OWN: Query = { userType: '1', isself: '0', tabbars: '0', hideFollower: '1'
 const OTHERS: Query = { userType: '1', isself: '1', tabbars: '0', id: '2003', hideFollower: '1', hideFans: '1' }
 
 async function open(query: Query) {
-  const base = quietConfig()
-  await mountApp({ config: { ...base, routes: base.routes.map((r) => (r.path === OTHER_ROUTES.profile ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await navigateTo(buildUrl(LISTS, query))
+  await openPage(buildUrl(LISTS, query), [], { blank: [OTHER_ROUTES.profile] })
   await arrive()
 }
 

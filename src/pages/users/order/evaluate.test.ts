@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { customer, signInAs } from '@/test/session'
 import { recordPictures, type RecordedPictures } from '@/test/pictures'
 import { $on } from '@/platform/events'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
+import { buildUrl, routerState } from '@/platform/router'
 import type { RoutePath } from '@/platform/routes'
-import { APP_CONFIG } from '@/pages'
 import type { OrderRecord } from '@/types/order'
 
 const ROUTE: RoutePath = 'pages/users/order/evaluate'
 const ORDERS: RoutePath = 'pages/users/order/order'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const bed = pageBed({ warm: [ROUTE] })
 let pics: RecordedPictures
 
@@ -29,13 +26,7 @@ async function open(order: OrderRecord | null, query: Record<string, string>) {
   signInAs(customer())
   if (order) bed.server.ok('getOrderDetailByCustomer', order)
   bed.server.ok('evaluateOrder', null).ok('evaluatePhotoOrder', null)
-  const config = quietConfig()
-  await mountApp({ config: { ...config, routes: config.routes.map((r) => (r.path === ORDERS ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === ROUTE)!.load!()
-  await navigateTo(buildUrl(`/${ORDERS}`))
-  await settle()
-  await navigateTo(buildUrl(`/${ROUTE}`, query))
-  await settle()
+  await openPage(buildUrl(`/${ROUTE}`, query), [], { blank: [ORDERS], below: [ORDERS] })
 }
 
 const page = () => document.querySelector<HTMLElement>(`.orv-page[data-route="${ROUTE}"]`)!

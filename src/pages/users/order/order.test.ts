@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, type MountedApp } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle, type MountedApp } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { pageOf } from '@/test/api'
 import { signInAs } from '@/test/session'
 import { recordIm } from '@/test/im'
 import { patchListGeometry } from '@/test/dom'
 import { byText } from '@/test/form'
 import { $on, emitAppEvent } from '@/platform/events'
-import { buildUrl, navigateTo, routerState } from '@/platform/router'
-import { APP_CONFIG } from '@/pages'
+import { buildUrl, routerState } from '@/platform/router'
 import type { OrderRecord } from '@/types/order'
 
 const ROUTE = 'pages/users/order/order'
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const STUBBED = ['pages/users/order/orderDetail', 'pages/tabbar/EnterStore/EnterStore', 'pages/tabbar/paymentMethod/paymentMethod', 'pages/tabbar/confirmOrder/confirmPhotoOrder', 'pages/users/order/logistics']
 const bed = pageBed({ warm: [ROUTE] })
 let app: MountedApp
@@ -37,10 +34,7 @@ const order = (id: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
 
 async function openOrders(userType = 1) {
   signInAs({ userType: userType as 1 })
-  const config = quietConfig()
-  app = await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === ROUTE)!.load!()
-  await navigateTo(buildUrl(`/${ROUTE}`))
+  app = await openPage(buildUrl(`/${ROUTE}`), [], { blank: STUBBED })
   await rows()
 }
 

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, type MountedApp } from '@/test/runtime'
-import { pageBed, quietConfig } from '@/test/pages'
+import { settle, type MountedApp } from '@/test/runtime'
+import { openPage, pageBed } from '@/test/pages'
 import { signInAs } from '@/test/session'
 import { byText, tapText } from '@/test/form'
 import { $on, emitAppEvent } from '@/platform/events'
-import { buildUrl, callHook, navigateTo, routerState, setPullRefreshing, topPage } from '@/platform/router'
-import { APP_CONFIG } from '@/pages'
+import { buildUrl, callHook, routerState, setPullRefreshing, topPage } from '@/platform/router'
 import { CART_ROUTE } from '@/common/cart'
 import { CONFIRM_ORDER_ROUTE } from '@/common/checkout'
 import type { CartGroup, CartLine, CartList } from '@/types/goods'
 
-const Stub = defineComponent({ render: () => h('div', { class: 'stub' }) })
 const STUBBED = [CONFIRM_ORDER_ROUTE, 'pages/tabbar/prouctDetails/prouctDetails', 'pages/tabbar/stroll/stroll']
 const bed = pageBed({ warm: [CART_ROUTE] })
 let app: MountedApp
@@ -26,11 +23,7 @@ const CART: CartList = {
 async function openCart(reply: CartList | null = CART) {
   signInAs()
   if (reply) bed.server.ok('findShoppingCartList', reply)
-  const config = quietConfig()
-  app = await mountApp({ config: { ...config, routes: config.routes.map((r) => (STUBBED.includes(r.path) ? { ...r, load: async () => ({ default: Stub }) } : r)) } })
-  await APP_CONFIG.routes.find((r) => r.path === CART_ROUTE)!.load!()
-  await navigateTo(buildUrl(`/${CART_ROUTE}`))
-  await settle()
+  app = await openPage(buildUrl(`/${CART_ROUTE}`), [], { blank: STUBBED })
 }
 
 const el = () => app.topElement()!
