@@ -2,22 +2,12 @@
 // its states, a three-line order, an order without address, a store without avatar or service
 // accounts, and markup in the texts a buyer or store typed.
 import type { OrderRow } from './handlers/orders'
-import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow } from './demoOrderRow'
-import type { RefundInfo } from '../src/types/order'
+import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow, refundsLike } from './demoOrderRow'
 
 const XSS = '<img src=x onerror=alert(1)>'
 
 export function afterSaleDemoOrders(): OrderRow[] {
-  const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
-    id,
-    refundReason: '收到商品破损',
-    refundExplain: '外箱压坏，果子磕伤了',
-    refundImages: 'static/goods/peach.svg,static/goods/apple.svg',
-    createTime: '2026-12-20 10:15:00',
-    comLogistics: '',
-    comCourierId: '',
-    ...fields,
-  })
+  const refund = refundsLike({ refundReason: '收到商品破损', refundExplain: '外箱压坏，果子磕伤了', refundImages: 'static/goods/peach.svg,static/goods/apple.svg', createTime: '2026-12-20 10:15:00' })
   let k = 0
   const order = (storeId: string, status: OrderRow['status'], fields: Partial<OrderRow>): OrderRow => {
     k += 1

@@ -3,6 +3,7 @@
 // keeps its own numbering, buyers and clock.
 import type { OrderAddressRow, OrderLineRow, OrderRow } from './handlers/orders'
 import { storeFaceOf } from './goodsSeed'
+import type { RefundInfo } from '../src/types/order'
 
 /** The demo customer's delivery address. */
 export const DEMO_ADDRESS: OrderAddressRow = { consigneeUsername: '林小满', consigneeMobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 90 号东部软件园 3 号楼' }
@@ -68,3 +69,8 @@ export function demoOrderRow(plan: DemoOrderPlan, fields: Partial<OrderRow> = {}
     ...fields,
   }
 }
+
+/** The after-sale applications of a seed: its usual texts, no return shipment yet, `fields` written over them. */
+export const refundsLike =
+  (usual: Required<Pick<RefundInfo, 'refundReason' | 'refundExplain' | 'refundImages' | 'createTime'>>) =>
+  (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({ id, ...usual, comLogistics: '', comCourierId: '', ...fields })

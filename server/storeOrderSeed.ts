@@ -4,7 +4,7 @@
 // of 5 yuan, refund pictures absent and three, three pages awaiting shipment, and markup in
 // the buyer's name and remark (shown as text).
 import type { OrderLineRow, OrderRow } from './handlers/orders'
-import { demoLine, demoOrderRow } from './demoOrderRow'
+import { demoLine, demoOrderRow, refundsLike } from './demoOrderRow'
 import type { RefundInfo } from '../src/types/order'
 
 const XSS = '<img src=x onerror=alert(1)>'
@@ -21,16 +21,7 @@ export function seedStoreOrders(): OrderRow[] {
     const l = demoLine(id, goodsId, goodsName, picture, unitCents, buyNum, specName)
     return specName ? l : { ...l, specImage: '' }
   }
-  const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
-    id,
-    refundReason: '买家不想要了',
-    refundExplain: '买多了',
-    refundImages: 'static/goods/apple.svg,static/goods/pear.svg,static/goods/peach.svg',
-    createTime: '2026-12-30 10:15:00',
-    comLogistics: '',
-    comCourierId: '',
-    ...fields,
-  })
+  const refund = refundsLike({ refundReason: '买家不想要了', refundExplain: '买多了', refundImages: 'static/goods/apple.svg,static/goods/pear.svg,static/goods/peach.svg', createTime: '2026-12-30 10:15:00' })
   const address = { consigneeUsername: '周大厨', consigneeMobile: '13800000102', provinceName: '上海市', cityName: '上海市', areaName: '徐汇区', address: '漕溪北路 88 号' }
   let k = 0
   const order = (status: OrderRow['status'], fields: Partial<OrderRow> = {}): OrderRow => {

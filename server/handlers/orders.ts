@@ -3,7 +3,7 @@
 // order, whose notification marks them paid. Amounts are kept in cents.
 import { centsText, defineHandlers, fail, field, ok, page, timeText, type Db } from '../kit'
 import { makePaymentOrder, whenPaid, type PaymentReply } from './payments'
-import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow } from '../demoOrderRow'
+import { DEMO_ADDRESS, DEMO_CUSTOMER, demoLine as line, demoOrderRow, refundsLike } from '../demoOrderRow'
 import { afterSaleDemoOrders } from '../afterSaleSeed'
 import { seedStoreOrders } from '../storeOrderSeed'
 import { COURIER_CODE, DICTS } from './dict'
@@ -339,16 +339,7 @@ export function seedOrders(): OrderRow[] {
       fields,
     )
   }
-  const refund = (id: string, fields: Partial<RefundInfo> = {}): RefundInfo => ({
-    id,
-    refundReason: '商品质量问题',
-    refundExplain: '有两个坏了',
-    refundImages: '',
-    createTime: '2026-12-28 12:00:00',
-    comLogistics: '',
-    comCourierId: '',
-    ...fields,
-  })
+  const refund = refundsLike({ refundReason: '商品质量问题', refundExplain: '有两个坏了', refundImages: '', createTime: '2026-12-28 12:00:00' })
   return [
     order('301', 1, {
       lines: [line('L1a', '7121', '洛川红富士苹果 5斤', 'apple', 3590, 2, '5斤装'), line('L1b', '7125', '库尔勒香梨 5斤', 'pear', 3990)],
