@@ -165,7 +165,6 @@ export function paging(body: unknown, defaultSize = 10): { pageNo: number; pageS
   return { pageNo, pageSize }
 }
 
-/** One page of rows in the usual PageResult form. */
 /** Search words longer than this are refused. */
 export const KEYWORD_LIMIT = 50
 export const KEYWORD_REFUSAL = `搜索词不能超过${KEYWORD_LIMIT}个字`
@@ -175,6 +174,7 @@ export function keywordRefusal(keyword: string): string | undefined {
   return [...keyword].length > KEYWORD_LIMIT ? KEYWORD_REFUSAL : undefined
 }
 
+/** One page of rows in the usual PageResult form. */
 export function page<T>(all: T[], body: unknown, defaultSize = 10) {
   const { pageNo, pageSize } = paging(body, defaultSize)
   const totalRows = all.length
