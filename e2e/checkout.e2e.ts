@@ -16,8 +16,12 @@ const ORDERS = 'pages/users/order/order'
 const ADDRESSES = 'pages/users/address/address'
 const COUPONS = 'pages/tabbar/confirmOrder/myCouponList'
 
+// A customer of its own, with a copy of the demo customer's cart, addresses and coupons: other
+// browser tests take and spend the demo customer's coupons and place its orders meanwhile.
+const CUSTOMER = '13800000046'
+
 const browser = useBrowser()
-/** The signed-in user's default address as the server holds it now (other browser tests edit the demo customer's). */
+/** The signed-in user's default address as the server holds it now. */
 async function defaultAddress(page: Page): Promise<DeliveryAddress> {
   const token = await page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
   return apiCall<DeliveryAddress>(catalogue.getUserDefaultAddress.path, {}, token)
@@ -25,13 +29,11 @@ async function defaultAddress(page: Page): Promise<DeliveryAddress> {
 
 const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
-/** A screenshot once the toasts and the spinner have gone. */
-
-describe('the main road as the demo customer', () => {
+describe('the main road as a customer', () => {
   it('buys at once with another address and a chosen coupon, and leaves the order unpaid when the payment is cancelled', async () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + HOME, recordToasts: true })
     await waitForRoute(page, HOME)
-    await signInAs(page)
+    await signInAs(page, CUSTOMER)
     await page.goto(`${baseURL()}/?buy=1#/${PRODUCT}?id=7304&position=2`)
     await waitForRoute(page, PRODUCT)
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
@@ -81,7 +83,7 @@ describe('the main road as the demo customer', () => {
   it('browses, puts a goods in the cart, settles it, pays and finds the order awaiting shipment', async () => {
     const { page, errors } = await openPhone(browser(), { hash: '/' + HOME, recordToasts: true })
     await waitForRoute(page, HOME)
-    await signInAs(page)
+    await signInAs(page, CUSTOMER)
     await waitForRoute(page, HOME)
 
     // Stroll tab, a category, a goods; a specification into the cart.

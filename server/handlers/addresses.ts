@@ -80,9 +80,9 @@ export function defaultAddress(db: Pick<Db, 'addresses'>, userId: string): Addre
   return addressesOf(db, userId).find((a) => a.isDefault === 2)
 }
 
-/** The demo customer's address book, and a copy for the customer whose browser test edits it. */
+/** The demo customer's address book, and copies for the customers of the addresses and checkout browser tests. */
 export function seedAddresses(): AddressRow[] {
-  return [...addressBook('1001', 801), ...addressBook('1045', 701)]
+  return [...addressBook('1001', 801), ...addressBook('1045', 701), ...addressBook('1046', 601)]
 }
 
 function addressBook(userId: string, firstId: number): AddressRow[] {

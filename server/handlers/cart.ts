@@ -137,16 +137,21 @@ export function idList(body: unknown): string[] | undefined {
 
 /** The demo customer's cart: three stores, a line at 100 of 200 in stock, one at 5 of 5, and two lines that can no longer be bought. */
 export function seedCartLines(): CartLineRow[] {
-  const l = (id: string, goodsId: string, quantity: number, addedAt: number): CartLineRow => ({ id, userId: '1001', goodsId, speId: `${goodsId}-1`, quantity, addedAt })
-  return [
-    l('3001', '7901', 100, 9),
-    l('3002', '7902', 5, 8),
-    l('3003', '7304', 1, 7),
-    l('3004', '7903', 1, 6),
-    l('3005', '7121', 2, 5),
-    l('3006', '7904', 1, 4),
-    l('3007', '7003', 3, 3),
+  // A copy for the checkout browser test's customer, ids below 3000 so that new lines number as before.
+  return [...demoCart('1001', 3001), ...demoCart('1046', 2901)]
+}
+
+function demoCart(userId: string, firstId: number): CartLineRow[] {
+  const lines: [goodsId: string, quantity: number][] = [
+    ['7901', 100],
+    ['7902', 5],
+    ['7304', 1],
+    ['7903', 1],
+    ['7121', 2],
+    ['7904', 1],
+    ['7003', 3],
   ]
+  return lines.map(([goodsId, quantity], i) => ({ id: String(firstId + i), userId, goodsId, speId: `${goodsId}-1`, quantity, addedAt: lines.length + 2 - i }))
 }
 
 export default defineHandlers({

@@ -141,6 +141,9 @@ export function seedCoupons(): { coupons: CouponRow[]; takenCoupons: TakenCoupon
     { id: '8901', userId: '1045', couponId: '602', endTime: '2027-01-15', used: false },
     { id: '8902', userId: '1045', couponId: '603', used: false },
     { id: '8903', userId: '1045', couponId: '604', endTime: '2027-01-31', used: false },
+    { id: '8801', userId: '1046', couponId: '602', endTime: '2027-01-15', used: false },
+    { id: '8802', userId: '1046', couponId: '603', used: false },
+    { id: '8803', userId: '1046', couponId: '604', endTime: '2027-01-31', used: false },
   ]
   return { coupons, takenCoupons }
 }

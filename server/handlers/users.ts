@@ -300,6 +300,7 @@ function staffDemoAccounts(demo: string): UserRow[] {
     newUserRow({ userId: '1041', mobile: '13800000041', nickname: '想当店员的小吴', passwordHash: demo }),
     newUserRow({ userId: '1042', mobile: '1380000042', nickname: '号码少一位的老郑' }),
     newUserRow({ userId: '1045', mobile: '13800000045', nickname: '搬新家的小孙', passwordHash: demo }),
+    newUserRow({ userId: '1046', mobile: '13800000046', nickname: '常来下单的小钱', passwordHash: demo }),
   ]
 }
 
