@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
-import { StorageName } from '../src/common/constant'
-import { apiCall, baseURL, openPhone, quietShot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { apiCall, baseURL, openPhone, quietShot, signInAs, spinnerGone, toastsSeen, tokenOf, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const ORDERS = 'pages/users/order/order'
@@ -94,7 +93,7 @@ describe('after the order, as the demo customer', () => {
     const photo = topPage(page)
     await photo.locator('[data-test="quantity"]', { hasText: '3' }).waitFor()
     // A coupon taken for this order alone: the other browser tests count on the demo coupons.
-    const token = await page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
+    const token = await tokenOf(page)
     await apiCall(catalogue.customerReceiveCoupon.path, '606', token)
     await photo.locator('[data-test="coupon-row"]').click()
     await waitForRoute(page, COUPONS)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { animationsDone, baseURL, openPhone, shot, signInAs, spinnerGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, baseURL, openPhone, shot, signInAs, spinnerGone, toastSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const DETAIL = 'pages/users/order/orderDetail'
 const APPLY = 'pages/users/order/applyRefund'
@@ -25,7 +25,6 @@ async function openRoute(page: Page, route: string, query: string) {
   await waitForRoute(page, route)
 }
 
-const seen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 describe('after-sale as the demo customer', () => {
   it('copies a waybill, applies on an order awaiting shipment, withdraws, and enters a return waybill', async () => {
@@ -38,7 +37,7 @@ describe('after-sale as the demo customer', () => {
     const shipped = topPage(page)
     await shipped.getByText('卖家已发货').waitFor()
     await shipped.locator('[data-row="物流单号"]').click()
-    await seen(page, '复制成功')
+    await toastSeen(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT9800000008')
     await expect.poll(() => shipped.locator('.order-detail__bar button').allInnerTexts()).toEqual(['确认收货'])
     await shot(page, 'after-sale-detail-shipped')
@@ -62,7 +61,7 @@ describe('after-sale as the demo customer', () => {
     const apply = topPage(page)
     await apply.locator('[data-row="reason"]').waitFor()
     await apply.getByRole('button', { name: '提交' }).click()
-    await seen(page, '请选择退款原因')
+    await toastSeen(page, '请选择退款原因')
     await apply.locator('[data-row="reason"]').click()
     await page.getByRole('dialog', { name: '退款原因' }).getByText('商家未按时发货').click()
     await apply.getByText('商家未按约定时间发货').waitFor()
@@ -74,7 +73,7 @@ describe('after-sale as the demo customer', () => {
     await spinnerGone(page)
     await shot(page, 'after-sale-apply')
     await apply.getByRole('button', { name: '提交' }).click()
-    await seen(page, '申请已提交')
+    await toastSeen(page, '申请已提交')
     await waitForRoute(page, DETAIL)
     await expect.poll(() => topPage(page).locator('.order-detail__bar button').allInnerTexts()).toEqual(['查看进度'])
     expect(await topPage(page).getByRole('button', { name: '申请售后' }).count()).toBe(0)
@@ -93,7 +92,7 @@ describe('after-sale as the demo customer', () => {
     await animationsDone(page)
     await shot(page, 'after-sale-withdraw-dialog')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await seen(page, '撤销申请成功')
+    await toastSeen(page, '撤销申请成功')
     await refund.getByText('您的退款申请已撤销！').waitFor()
     await refund.getByText('已撤销退款申请！').waitFor()
     await refund.getByRole('button', { name: '重新申请' }).waitFor()
@@ -114,11 +113,11 @@ describe('after-sale as the demo customer', () => {
     await sheet.getByText('中通快递').click()
     await form.getByPlaceholder('请输入快递单号').fill('ZT12')
     await form.getByRole('button', { name: '提交' }).click()
-    await seen(page, '快递单号是5-30位数字和字母的组合')
+    await toastSeen(page, '快递单号是5-30位数字和字母的组合')
     await form.getByPlaceholder('请输入快递单号').fill('ZT7788990012')
     await shot(page, 'after-sale-waybill')
     await form.getByRole('button', { name: '提交' }).click()
-    await seen(page, '发货成功')
+    await toastSeen(page, '发货成功')
     await waitForRoute(page, DONE)
     await topPage(page).getByText('运单号已经填写成功').waitFor()
     await shot(page, 'after-sale-waybill-done')

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
-import { StorageName } from '../src/common/constant'
 import type { DeliveryAddress } from '../src/types/order'
-import { apiCall, baseURL, openPhone, quietShot, shot, signInAs, toastsGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { apiCall, baseURL, openPhone, quietShot, shot, signInAs, toastSeen, toastsGone, tokenOf, topPage, useBrowser, waitForRoute } from './harness'
 
 const HOME = 'pages/tabbar/home/index'
 const STROLL = 'pages/tabbar/stroll/stroll'
@@ -23,11 +22,10 @@ const CUSTOMER = '13800000046'
 const browser = useBrowser()
 /** The signed-in user's default address as the server holds it now. */
 async function defaultAddress(page: Page): Promise<DeliveryAddress> {
-  const token = await page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
+  const token = await tokenOf(page)
   return apiCall<DeliveryAddress>(catalogue.getUserDefaultAddress.path, {}, token)
 }
 
-const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 describe('the main road as a customer', () => {
   it('buys at once with another address and a chosen coupon, and leaves the order unpaid when the payment is cancelled', async () => {

@@ -2,11 +2,10 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
-import { StorageName } from '../src/common/constant'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
 import type { BondInfo } from '../src/types/store'
 import type { GoodsRecord } from '../src/types/goods'
-import { animationsDone, apiCall, baseURL, openPhone, quietShot, shot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, apiCall, baseURL, openFromStorePanel, openPhone, payBond, quietShot, shot, signInBySms, toastSeen, tokenOf, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'
@@ -20,23 +19,12 @@ const SAMPLE = fileURLToPath(new URL('./fixtures/card-sample.png', import.meta.u
 const TITLE = `浏览器发布的脐橙 ${Date.now()}`
 
 const browser = useBrowser()
-const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
-const token = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
 
 /** Taps what opens the file choice and answers it with the sample picture. */
 async function upload(page: Page, tap: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles(SAMPLE)
-}
-
-/** The store panel's "发布商品"; the panel stays open behind a page it opened. */
-async function openPublishFromPanel(page: Page): Promise<void> {
-  const panel = page.locator('.store-slider')
-  if (!(await panel.isVisible())) await topPage(page).getByRole('button', { name: '菜单' }).click()
-  await panel.getByText('发布商品').waitFor()
-  await page.waitForTimeout(400)
-  await panel.getByText('发布商品').click()
 }
 
 describe('bond and goods publishing as a demo store owner', () => {
@@ -49,7 +37,7 @@ describe('bond and goods publishing as a demo store owner', () => {
     await topPage(page).getByText('东北黑土地').first().waitFor()
 
     // The gate: the bond is not paid.
-    await openPublishFromPanel(page)
+    await openFromStorePanel(page, '发布商品')
     const gate = page.locator('.van-dialog', { hasText: '你未缴纳保证金，是否缴纳' })
     await gate.waitFor()
     await animationsDone(page)
@@ -61,20 +49,15 @@ describe('bond and goods publishing as a demo store owner', () => {
     await bond.getByText('￥2000.00').waitFor()
     await quietShot(page, 'bond-unpaid')
 
-    await bond.getByText('微信支付').click()
-    await bond.getByRole('button', { name: '缴纳保证金' }).click()
-    const provider = page.locator('.van-dialog', { hasText: '微信支付' })
-    await provider.waitFor()
-    await provider.getByRole('button', { name: '支付成功' }).click()
-    await toastSeen(page, '保证金缴纳成功')
+    await payBond(page)
     await bond.getByRole('button', { name: '申请退款' }).waitFor()
     await shot(page, 'bond-paid')
     await waitForRoute(page, ME)
-    const record = await apiCall<BondInfo>(catalogue.bondDataEvent.path, {}, await token(page))
+    const record = await apiCall<BondInfo>(catalogue.bondDataEvent.path, {}, await tokenOf(page))
     expect(record).toMatchObject({ isBond: 2, price: '2000.00' })
 
     // The gate is open now: the publish form.
-    await openPublishFromPanel(page)
+    await openFromStorePanel(page, '发布商品')
     await waitForRoute(page, RELEASE)
     const form = topPage(page)
     await form.getByPlaceholder('请输入标题(商品名、卖点、折扣优惠)').fill(TITLE)
@@ -114,7 +97,7 @@ describe('bond and goods publishing as a demo store owner', () => {
     await waitForRoute(page, ME)
     await toastSeen(page, '发布成功')
 
-    const owner = await token(page)
+    const owner = await tokenOf(page)
     const offShelf = await apiCall<{ rows: { id: string; name: string }[] }>(catalogue.findCommodityPageListBySelf.path, { pageNo: 1, pageSize: 100, delFlag: 3 }, owner)
     const made = offShelf.rows.find((r) => r.name === TITLE)
     expect(made).toBeDefined()

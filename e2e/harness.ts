@@ -188,6 +188,27 @@ export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __orvToasts: string[] }).__orvToasts])
 }
 
+/** Waits until this text has been toasted (recorded with `recordToasts`). */
+export async function toastSeen(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toastsSeen(page)).toContain(text)
+}
+
+/** The session token the app keeps. */
+export function tokenOf(page: Page): Promise<string> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
+}
+
+/** On the bond page: pays the bond by WeChat Pay through the payment stand-in. */
+export async function payBond(page: Page): Promise<void> {
+  const bond = topPage(page)
+  await bond.getByText('微信支付').click()
+  await bond.getByRole('button', { name: '缴纳保证金' }).click()
+  const provider = page.locator('.van-dialog', { hasText: '微信支付' })
+  await provider.waitFor()
+  await provider.getByRole('button', { name: '支付成功' }).click()
+  await toastSeen(page, '保证金缴纳成功')
+}
+
 // ---- captcha and texted codes ------------------------------------------------------------
 
 /** What the stand-in server printed, read through its test hooks. */
@@ -206,7 +227,8 @@ export async function animationsDone(page: Page): Promise<void> {
 /** From the Me tab: opens the store side panel and taps one of its entries once it has slid in. */
 export async function openFromStorePanel(page: Page, entry: string): Promise<void> {
   const panel = page.locator('.store-slider')
-  await topPage(page).getByRole('button', { name: '菜单' }).click()
+  // The panel stays open behind a page it opened.
+  if (!(await panel.isVisible())) await topPage(page).getByRole('button', { name: '菜单' }).click()
   await panel.getByText(entry).waitFor()
   await page.waitForTimeout(400)
   await panel.getByText(entry).click()

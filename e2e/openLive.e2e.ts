@@ -2,8 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../src/common/api/catalogue'
-import { StorageName } from '../src/common/constant'
-import { animationsDone, apiCall, baseURL, newPhone, openPhone, quietShot, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { animationsDone, apiCall, baseURL, newPhone, openFromStorePanel, openPhone, quietShot, shot, signInAs, toastsSeen, tokenOf, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const OPEN = 'pages/business/openBrocastLive/openBrocastLive'
@@ -15,7 +14,6 @@ const OWNER = '13800000018'
 const browser = useBrowser()
 type WithHooks = { __orvTestHooks?: { open(url: string): Promise<void> } }
 
-const tokenOf = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
 const valueOf = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"] .open-live__value`)
 
 describe('opening a live room as a store owner', () => {
@@ -27,11 +25,7 @@ describe('opening a live room as a store owner', () => {
     await topPage(page).getByText('武夷岩茶铺').first().waitFor()
     const token = await tokenOf(page)
 
-    await topPage(page).getByRole('button', { name: '菜单' }).click()
-    const panel = page.locator('.store-slider')
-    await panel.getByText('开直播').waitFor()
-    await page.waitForTimeout(400)
-    await panel.getByText('开直播').click()
+    await openFromStorePanel(page, '开直播')
     await waitForRoute(page, OPEN)
     const form = topPage(page)
 

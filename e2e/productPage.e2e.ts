@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, openPhone, shot, signInAs, spinnerGone, toastsGone, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openPhone, shot, signInAs, spinnerGone, toastSeen, toastsGone, topPage, useBrowser, waitForRoute } from './harness'
 
 const PRODUCT = 'pages/tabbar/prouctDetails/prouctDetails'
 const LIST = 'pages/tabbar/ProductList/ProductList'
@@ -35,7 +35,6 @@ async function popupShot(page: Page, name: string) {
 }
 
 const counter = (page: Page) => page.locator('.media-swiper__counter').innerText()
-const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 describe('the product page as the demo customer', () => {
   it('shows a goods, its media, services, parameters and share sheet, collects it, and chooses a SKU', async () => {

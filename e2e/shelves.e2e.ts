@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
-import { baseURL, openPhone, quietShot, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openFromStorePanel, openPhone, payBond, quietShot, signInBySms, toastSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const BOND = 'pages/users/myBond/myBond'
@@ -16,7 +16,6 @@ const OWNER = '13800000016'
 const STORE = '306'
 
 const browser = useBrowser()
-const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -34,11 +33,7 @@ describe('the goods shelves as a store owner', () => {
     await waitForRoute(page, ME)
     await topPage(page).getByText('竹编手艺坊').first().waitFor()
 
-    await topPage(page).getByRole('button', { name: '菜单' }).click()
-    const panel = page.locator('.store-slider')
-    await panel.getByText('商品管理').waitFor()
-    await page.waitForTimeout(400)
-    await panel.getByText('商品管理').click()
+    await openFromStorePanel(page, '商品管理')
     await waitForRoute(page, SHELVES)
     const shelves = topPage(page)
     await shelves.locator('.shelf-row').nth(2).waitFor()
@@ -48,13 +43,7 @@ describe('the goods shelves as a store owner', () => {
     await page.locator('.orv-titlebar__button', { hasText: '批量管理' }).click()
     await confirmDialog(page, '你未缴纳保证金，是否缴纳')
     await waitForRoute(page, BOND)
-    const bond = topPage(page)
-    await bond.getByText('微信支付').click()
-    await bond.getByRole('button', { name: '缴纳保证金' }).click()
-    const provider = page.locator('.van-dialog', { hasText: '微信支付' })
-    await provider.waitFor()
-    await provider.getByRole('button', { name: '支付成功' }).click()
-    await toastSeen(page, '保证金缴纳成功')
+    await payBond(page)
     await waitForRoute(page, SHELVES)
 
     // Batch: two goods off the shelf.
@@ -93,10 +82,7 @@ describe('the goods shelves as a store owner', () => {
     await waitForRoute(page, SHELVES)
     await page.goBack()
     await waitForRoute(page, ME)
-    if (!(await panel.isVisible())) await topPage(page).getByRole('button', { name: '菜单' }).click()
-    await panel.getByText('进入店铺').waitFor()
-    await page.waitForTimeout(400)
-    await panel.getByText('进入店铺').click()
+    await openFromStorePanel(page, '进入店铺')
     await waitForRoute(page, OWN)
     const own = topPage(page)
     await own.locator('.own-goods__row').first().waitFor()

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { TEST_BOND_PATH } from '../server/handlers/bonds'
 import { catalogue } from '../src/common/api/catalogue'
-import { StorageName } from '../src/common/constant'
 import type { StorePostage } from '../src/types/store'
-import { apiCall, baseURL, openPhone, signInBySms, toastsSeen, topPage, useBrowser, waitForRoute, quietShot, openFromStorePanel } from './harness'
+import { apiCall, baseURL, openFromStorePanel, openPhone, payBond, quietShot, signInBySms, toastSeen, tokenOf, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const STAFF = 'pages/users/staffAccount/staffAccount'
@@ -19,8 +17,6 @@ const STORE = '306'
 const ROLE = `售后专员${Date.now() % 10000}`
 
 const browser = useBrowser()
-const token = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orv:${k}`) ?? '""') as string, StorageName.APP_LOGIN_TOKEN)
-const toastSeen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 
 describe('store staff as a store owner', () => {
   it('meets the bond gate on adding a role, pays, adds a role ticking 3 then 1 and edits it, then sets the postage', async () => {
@@ -43,13 +39,7 @@ describe('store staff as a store owner', () => {
     await gate.waitFor()
     await gate.getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, BOND)
-    const bond = topPage(page)
-    await bond.getByText('微信支付').click()
-    await bond.getByRole('button', { name: '缴纳保证金' }).click()
-    const provider = page.locator('.van-dialog', { hasText: '微信支付' })
-    await provider.waitFor()
-    await provider.getByRole('button', { name: '支付成功' }).click()
-    await toastSeen(page, '保证金缴纳成功')
+    await payBond(page)
     await waitForRoute(page, STAFF)
 
     await topPage(page).getByText('＋添加角色').click()
@@ -103,7 +93,7 @@ describe('store staff as a store owner', () => {
     await postage.getByRole('button', { name: '保存' }).click()
     await toastSeen(page, '设置成功')
     await waitForRoute(page, PROFILE)
-    const saved = await apiCall<StorePostage>(catalogue.getStorePostage.path, {}, await token(page))
+    const saved = await apiCall<StorePostage>(catalogue.getStorePostage.path, {}, await tokenOf(page))
     expect(saved).toEqual({ postage: '12.50', isReturnPostage: 1, afterSaleDays: 7 })
     expect(errors).toEqual([])
   })

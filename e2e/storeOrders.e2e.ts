@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, openPhone, shot, signInAs, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
+import { baseURL, openPhone, shot, signInAs, toastSeen, toastsSeen, topPage, useBrowser, waitForRoute } from './harness'
 
 const ME = 'pages/tabbar/user/user'
 const LIST = 'pages/business/order/index'
@@ -12,7 +12,6 @@ const LOGISTICS = 'pages/business/order/logistics'
 
 // The stand-in's store orders (6001 on) of the demo store, which no other browser test touches.
 const browser = useBrowser()
-const seen = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 const card = (page: Page, buyerOrder: number) => topPage(page).locator('[data-test="order-card"]').nth(buyerOrder)
 
 const TAB_TYPES: Record<string, number> = { 全部: 1, 待付款: 2, 待发货: 3, 待收货: 4, 已完成: 5, 售后: 6 }
@@ -57,7 +56,7 @@ describe('store orders as a staff member of the demo store', () => {
     await waitForRoute(page, SHIP)
     const form = topPage(page)
     await form.getByRole('button', { name: '提交' }).click()
-    await seen(page, '请选择快递公司')
+    await toastSeen(page, '请选择快递公司')
     await form.locator('[data-row="courier"]').click()
     await page.getByRole('dialog', { name: '快递公司' }).getByText('顺丰速运').click()
     await form.getByPlaceholder('请输入快递单号').fill('SF1400998877')
@@ -66,7 +65,7 @@ describe('store orders as a staff member of the demo store', () => {
     await page.waitForTimeout(1600)
     await shot(page, 'store-orders-ship-form')
     await form.getByRole('button', { name: '提交' }).click()
-    await seen(page, '发货成功')
+    await toastSeen(page, '发货成功')
     await waitForRoute(page, DONE)
     await topPage(page).getByText('等待买家确认收货').waitFor()
     await shot(page, 'store-orders-shipped')
@@ -83,7 +82,7 @@ describe('store orders as a staff member of the demo store', () => {
     const at = buttons.findIndex((t) => t.includes('确认收货'))
     expect(at).toBeGreaterThanOrEqual(0)
     await cards.nth(at).getByRole('button', { name: '确认收货' }).click()
-    await seen(page, '已收货')
+    await toastSeen(page, '已收货')
     await expect.poll(() => cards.nth(at).locator('[data-test="order-button"]').allInnerTexts()).toEqual([])
     expect(await cards.nth(at).locator('[data-test="status"]').innerText()).toBe('售后')
     await shot(page, 'store-orders-after-sale')
@@ -118,7 +117,7 @@ describe('store orders as a staff member of the demo store', () => {
     await page.goBack()
     await waitForRoute(page, DETAIL)
     await detail.getByRole('button', { name: '确认收货' }).click()
-    await seen(page, '已收货')
+    await toastSeen(page, '已收货')
     await expect.poll(() => detail.locator('[data-test="status"]').innerText()).toBe('确认收货')
     expect(await detail.locator('[data-test="order-button"]').count()).toBe(0)
     await page.goBack()
@@ -135,12 +134,12 @@ describe('store orders as a staff member of the demo store', () => {
     await audit.getByRole('button', { name: '拒绝申请' }).click()
     const popup = page.getByRole('dialog', { name: '拒绝原因' })
     await popup.getByRole('button', { name: '提交' }).click()
-    await seen(page, '请输入拒绝原因')
+    await toastSeen(page, '请输入拒绝原因')
     await popup.getByPlaceholder('可在此反馈拒绝原因').fill('<b>商品已拆封</b>，不支持退款')
     await expect.poll(() => popup.locator('[data-test="counter"]').innerText()).toBe('18/100')
     await shot(page, 'store-refund-audit-popup')
     await popup.getByRole('button', { name: '提交' }).click()
-    await seen(page, '审核结束')
+    await toastSeen(page, '审核结束')
     await waitForRoute(page, LIST)
 
     await applied().locator('[data-test="summary"]').click()
