@@ -1,13 +1,12 @@
 // The publish choice of the home screens: the tab bar's middle button opens the `photographPopup`
 // overlay window for a signed-in user; the overlay's close and the app-wide close shut it.
-import { nextTick, ref } from 'vue'
+import { nextTick } from 'vue'
 import { emitAppEvent } from '@/platform/events'
 import { onAppEvent, useOverlay, useTabBarLock } from '@/platform/hooks'
 import { isLogin, toLogin } from '@/common/cacheHelper'
 import { PlainEvent } from '@/common/constant'
 
 export function usePublishChoice() {
-  const showPopup = ref(false)
   const overlay = useOverlay('photographPopup')
   const lock = useTabBarLock()
 
@@ -16,15 +15,12 @@ export function usePublishChoice() {
       void toLogin()
       return
     }
-    showPopup.value = true
     void nextTick(() => {
       if (overlay?.show()) lock.hold()
-      else showPopup.value = false
     })
   }
 
   function close(): void {
-    showPopup.value = false
     void nextTick(() => {
       overlay?.hide()
       lock.release()
@@ -38,5 +34,5 @@ export function usePublishChoice() {
   })
   onAppEvent(PlainEvent.CLOSE_MIDDLE_POPUP, close)
 
-  return { showPopup, overlay, lock }
+  return { overlay, lock }
 }
