@@ -1,4 +1,3 @@
 import TabHeads from './TabHeads.vue'
 
 export { TabHeads }
-export type TabHeadsProps = InstanceType<typeof TabHeads>['$props']
