@@ -12,7 +12,8 @@ import { SLIDER_CLOSED } from './signOut'
 import { replyToken, signIn } from './signIn'
 import { userRefreshed } from './cacheHelper'
 import { tui } from './tui'
-import { qdPlugin, type OpenLiveBroadcastParams } from './qdPlugin'
+import { qdPlugin } from './qdPlugin'
+import type { OpenLiveBroadcastParams } from '@/types/feed'
 import {
   BOND_ROUTE,
   OPEN_LIVE_ROUTE,

@@ -4,8 +4,6 @@ import { requireNativePlugin, type NativeCallback } from '@/platform/native'
 import { QD_PLUGIN_NAME } from '@/platform/qdPlugin'
 import type { InternalLoginParams, OpenLiveBroadcastParams, PlayLiveBroadcastParams, PlayShortVideoParams } from '@/types/feed'
 
-export type { LiveMode, OpenLiveBroadcastParams } from '@/types/feed'
-
 export const QD_PLUGIN = QD_PLUGIN_NAME
 
 export interface LogoutEventParams {
