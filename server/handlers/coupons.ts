@@ -133,19 +133,16 @@ export function seedCoupons(): { coupons: CouponRow[]; takenCoupons: TakenCoupon
     c('611', '会员日满20减2', 1, 20, 2, 2, { days: 3 }),
     c('612', '年货节满1000减150', 1, 1000, 150, 1, { endTime: '2027-02-15' }),
   ]
-  const takenCoupons: TakenCouponRow[] = [
-    { id: '9001', userId: '1001', couponId: '602', endTime: '2027-01-15', used: false },
-    { id: '9002', userId: '1001', couponId: '603', used: false },
-    { id: '9003', userId: '1001', couponId: '604', endTime: '2027-01-31', used: false },
-    // Below 9000, so that a coupon taken later gets the id it would get without them.
-    { id: '8901', userId: '1045', couponId: '602', endTime: '2027-01-15', used: false },
-    { id: '8902', userId: '1045', couponId: '603', used: false },
-    { id: '8903', userId: '1045', couponId: '604', endTime: '2027-01-31', used: false },
-    { id: '8801', userId: '1046', couponId: '602', endTime: '2027-01-15', used: false },
-    { id: '8802', userId: '1046', couponId: '603', used: false },
-    { id: '8803', userId: '1046', couponId: '604', endTime: '2027-01-31', used: false },
-  ]
+  // The demo customer's, then copies for the customers of the addresses and checkout browser
+  // tests, below 9000, so that a coupon taken later gets the id it would get without them.
+  const takenCoupons = [...takenCouponsOf('1001', 9001), ...takenCouponsOf('1045', 8901), ...takenCouponsOf('1046', 8801)]
   return { coupons, takenCoupons }
+}
+
+/** The demo customer's three taken coupons, for `userId` under ids from `firstId`. */
+function takenCouponsOf(userId: string, firstId: number): TakenCouponRow[] {
+  const taken: [couponId: string, endTime?: string][] = [['602', '2027-01-15'], ['603'], ['604', '2027-01-31']]
+  return taken.map(([couponId, endTime], i) => ({ id: String(firstId + i), userId, couponId, ...(endTime ? { endTime } : {}), used: false }))
 }
 
 export default defineHandlers({
