@@ -8,6 +8,9 @@ import { DICTS, COURIER_CODE } from './dict'
 import { storeOf } from './users'
 import { admit } from '../registry'
 
+/** The longest refusal reason the store may give. */
+export const REFUSE_REASON_MAX = 100
+
 export const REFUND_REFUSALS = {
   unknown: '订单不存在',
   notApplicable: '该订单当前不可申请售后',
@@ -25,11 +28,8 @@ export const REFUND_REFUSALS = {
   notAuditable: '该售后申请当前不可审核',
   badResult: '请选择审核结果',
   noRefuseReason: '请输入拒绝原因',
-  longRefuseReason: '拒绝原因最多100个字',
+  longRefuseReason: `拒绝原因最多${REFUSE_REASON_MAX}个字`,
 } as const
-
-/** The longest refusal reason the store may give. */
-export const REFUSE_REASON_MAX = 100
 
 type Outcome = { order: OrderRow } | { refusal: string }
 
